@@ -220,11 +220,12 @@ export function wegAbstand2(weg: Weg, x: number, y: number): number {
 
 /** The nearest sample; the first of equally near ones. */
 export function naechsteStelle(weg: Weg, x: number, y: number): number {
-  let best = Infinity;
+  let best = -1;
   let stelle = 0;
   for (let i = 0; i <= weg.laenge; i++) {
     const d = dist2(x, y, weg.x[i], weg.y[i]);
-    if (d < best) {
+    // best < 0 takes the first sample even when every distance overflows to Infinity.
+    if (best < 0 || d < best) {
       best = d;
       stelle = i;
     }
@@ -237,13 +238,13 @@ export function naechsteStelle(weg: Weg, x: number, y: number): number {
  * check is on and that sample lies beyond the gathering radius of the spot.
  */
 export function sammelPunkt(z: Zustand, platz: number, x: number, y: number, pruefen = true): Punkt | undefined {
-  let best = Infinity;
+  let best = -1;
   let bx = 0;
   let by = 0;
   for (const weg of wegeVon(z.karte)) {
     const i = naechsteStelle(weg, x, y);
     const d = dist2(x, y, weg.x[i], weg.y[i]);
-    if (d < best) {
+    if (best < 0 || d < best) {
       best = d;
       bx = weg.x[i];
       by = weg.y[i];
