@@ -107,3 +107,54 @@ export function nurGanzzahlen(x: unknown): boolean {
   if (typeof x === 'object' && x !== null) return Object.values(x).every(nurGanzzahlen);
   return true;
 }
+
+import { punktAufWeg, wegeVon } from './karte.ts';
+import { gegnerWerte, type GegnerRolle as Rolle } from './tabellen.ts';
+import { schritt } from './schritt.ts';
+import type { Ereignis } from './ereignis.ts';
+import type { Gegner } from './zustand.ts';
+
+/** Puts an enemy on the field at progress s (sub-units) with its full hit points. */
+export function setzeGegner(z: Zustand, rolle: Rolle, s: number, aenderung: Partial<Gegner> = {}): Gegner {
+  const weg = aenderung.weg ?? 0;
+  const quer = aenderung.quer ?? 0;
+  const [x, y] = punktAufWeg(wegeVon(z.karte)[weg], s, quer, [0, 0]);
+  const mut = gegnerWerte(z.angreifer, rolle, z.grad).mut;
+  const g: Gegner = {
+    id: z.naechsteId++,
+    rolle,
+    weg,
+    s,
+    sAlt: s,
+    quer,
+    x,
+    y,
+    mut,
+    mutMax: mut,
+    staerke: 100,
+    bremse: 0,
+    bremseBis: 0,
+    brand: 0,
+    brandBis: 0,
+    gebrochenBis: 0,
+    block: 0,
+    bereit: z.takt,
+    ...aenderung,
+  };
+  z.gegner.push(g);
+  return g;
+}
+
+/** Runs n ticks and returns their events in order. */
+export function laufe(z: Zustand, n: number): Ereignis[] {
+  const ev: Ereignis[] = [];
+  for (let i = 0; i < n; i++) schritt(z, ev);
+  return ev;
+}
+
+/** Runs ticks until the predicate holds (at most grenze ticks). */
+export function laufeBis(z: Zustand, bis: (z: Zustand) => boolean, grenze = 100_000): Ereignis[] {
+  const ev: Ereignis[] = [];
+  for (let i = 0; i < grenze && !bis(z); i++) schritt(z, ev);
+  return ev;
+}
