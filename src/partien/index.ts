@@ -1,0 +1,5 @@
+export * from './partie.ts';
+export * from './speicher.ts';
+export * from './settings.ts';
+export * from './fortschritt.ts';
+export * from './stand.ts';

@@ -1,0 +1,66 @@
+// The device's key-value store of strings and the three JSON records kept in it.
+// Storage is a convenience: whatever it cannot read counts as absent and
+// whatever it cannot write is lost, and the game runs on in memory either way.
+
+export interface Store {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const keyPrefix = 'ornik.velmora.';
+export const langKey = keyPrefix + 'lang';
+export const themeKey = keyPrefix + 'theme';
+export const schemeKey = keyPrefix + 'scheme';
+
+export const eintraege = ['settings', 'fortschritt', 'stand'] as const;
+export type Eintrag = (typeof eintraege)[number];
+
+/** A store that lives as long as the process: for Node and the tests. */
+export function memoryStore(start: Readonly<Record<string, string>> = {}): Store {
+  const werte = new Map<string, string>(Object.entries(start));
+  return {
+    get: async (key) => werte.get(key) ?? null,
+    set: async (key, value) => {
+      werte.set(key, value);
+    },
+    remove: async (key) => {
+      werte.delete(key);
+    },
+  };
+}
+
+/** The stored value when it is there, is JSON and passes the check; otherwise nothing. Never rejects. */
+export function ladeEintrag<T>(store: Store, name: Eintrag, check: (x: unknown) => x is T): Promise<T | undefined>;
+export function ladeEintrag(store: Store, name: Eintrag, check: (x: unknown) => boolean): Promise<unknown>;
+export async function ladeEintrag(store: Store, name: Eintrag, check: (x: unknown) => boolean): Promise<unknown> {
+  try {
+    const text = await store.get(keyPrefix + name);
+    if (typeof text !== 'string') return undefined;
+    const wert: unknown = JSON.parse(text);
+    return check(wert) ? wert : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function schreibeEintrag(store: Store, name: Eintrag, value: unknown): void {
+  starte(() => {
+    const text = JSON.stringify(value);
+    // undefined, a function or a symbol has no JSON text; storing nothing beats storing "undefined".
+    if (typeof text === 'string') return store.set(keyPrefix + name, text);
+  });
+}
+
+export function loescheEintrag(store: Store, name: Eintrag): void {
+  starte(() => store.remove(keyPrefix + name));
+}
+
+/** Starts the work without waiting for it; a failure, thrown or rejected, is dropped. */
+function starte(arbeit: () => Promise<void> | undefined): void {
+  try {
+    Promise.resolve(arbeit()).catch(() => undefined);
+  } catch {
+    // Thrown before the work began: nothing was written.
+  }
+}
