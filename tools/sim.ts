@@ -3,8 +3,8 @@
 //                  [--herausforderung] [--endlos] [--befehle FILE.json] [--takte N] [--text OUT]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { istGrad, neuesSpiel, pruefeKarte, zustandAlsText, type Karte, type Zustand } from '../src/regeln/index.ts';
-import { leseBefehle, spieleBis, type Zeitbefehl } from './lauf.ts';
+import { istGrad, neuesSpiel, pruefeKarte, spieleBis, zustandAlsText, type Karte, type Zeitbefehl, type Zustand } from '../src/regeln/index.ts';
+import { leseBefehle } from './befehlsdatei.ts';
 
 function fehler(meldung: string): never {
   process.stderr.write(meldung + '\n');

@@ -9,3 +9,4 @@ export * from './kaserne.ts';
 export * from './schritt.ts';
 export * from './befehle.ts';
 export * from './schleife.ts';
+export * from './lauf.ts';
