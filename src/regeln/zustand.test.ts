@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { neuesSpiel, zustandAlsText, zustandAusText } from './zustand.ts';
 import { fnv1a } from './zahl.ts';
-import { karteArb, nurGanzzahlen, optionenArb, standardOptionen, testKarte, testSpiel } from './testhilfe.ts';
+import { karteArb, laufe, nurGanzzahlen, optionenArb, standardOptionen, testKarte, testSpiel } from './testhilfe.ts';
+import { fuehreAus } from './befehle.ts';
 
 describe('neuesSpiel', () => {
   it('starts on "normal" with the map gold, 20 lives, no countdown and empty spots', () => {
@@ -107,5 +108,54 @@ describe('saved text', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('inner records of a saved text', () => {
+  // A state with every kind of record: towers with soldiers, enemies, projectiles, pending spawns.
+  function voll(): Record<string, any> {
+    const z = testSpiel({ wellen: [{ gruppen: [{ typ: 'fuss', n: 40, abstand: 10, weg: 0, ab: 0 }], bonus: 20 }] });
+    fuehreAus(z, { k: 'bau', platz: 0, rolle: 'kaserne' });
+    fuehreAus(z, { k: 'bau', platz: 1, rolle: 'schuetzen' });
+    fuehreAus(z, { k: 'ruf' });
+    laufe(z, 300);
+    expect(z.gegner.length * z.geschosse.length * z.spawns.length).toBeGreaterThan(0);
+    return JSON.parse(zustandAlsText(z));
+  }
+  const kaputt = (f: (d: Record<string, any>) => void) => {
+    const d = voll();
+    f(d);
+    return JSON.stringify(d);
+  };
+
+  it('accepts the sound state', () => expect(() => zustandAusText(JSON.stringify(voll()))).not.toThrow());
+
+  it.each([
+    ['an enemy without s', (d) => delete d.gegner[0].s],
+    ['an enemy on a path that does not exist', (d) => (d.gegner[0].weg = 3)],
+    ['an enemy of an unknown role', (d) => (d.gegner[0].rolle = 'elefant')],
+    ['an enemy that is a number', (d) => (d.gegner[0] = 5)],
+    ['a tower with a text stufe', (d) => (d.tuerme[1].stufe = '2')],
+    ['a tower at level 4', (d) => (d.tuerme[1].stufe = 4)],
+    ['a tower on the wrong spot', (d) => (d.tuerme[1].platz = 0)],
+    ['a tower of an unknown targeting mode', (d) => (d.tuerme[1].ziel = 'letzter')],
+    ['a soldier list that is not a list', (d) => (d.tuerme[0].krieger = {})],
+    ['a soldier with a fractional position', (d) => (d.tuerme[0].krieger[0].x = 1.5)],
+    ['a projectile of a spot past the end', (d) => (d.geschosse[0].platz = 9)],
+    ['a spawn on a path that does not exist', (d) => (d.spawns[0].weg = -1)],
+    ['a spawn list that is missing', (d) => delete d.spawns],
+    ['an empty generator list', (d) => (d.zufall = [])],
+    ['a generator state above 32 bits', (d) => (d.zufall = [2 ** 32])],
+    ['gold as text', (d) => (d.gold = '5')],
+    ['a missing result', (d) => delete d.ergebnis],
+    ['a result without sieg', (d) => (d.ergebnis = { takt: 3, leben: 0 })],
+    ['statistics that are missing a counter', (d) => delete d.stat.frueh],
+    ['a huge number beyond exact integers', (d) => (d.gegner[0].mut = 2 ** 60)],
+  ] as [string, (d: Record<string, any>) => void][])('refuses %s with "Zustand: Felder"', (_, f) => {
+    expect(() => zustandAusText(kaputt(f))).toThrow(new Error('Zustand: Felder'));
+  });
+
+  it('still reports a wrong number of spots first', () => {
+    expect(() => zustandAusText(kaputt((d) => ((d.tuerme = [null]), (d.gegner[0].s = 'x'))))).toThrow('Zustand: Plätze');
   });
 });

@@ -2,6 +2,7 @@
 import { floorDiv, fnv1a } from './zahl.ts';
 import { gradWerte, istGrad, istKulturId, startLeben, type Grad, type GegnerRolle, type TurmRolle, type Zielmodus } from './tabellen.ts';
 import { istSatz, pruefeKarte, type Karte } from './karte.ts';
+import { istSpielbar } from './zustandsform.ts';
 
 export interface Krieger {
   id: number;
@@ -175,5 +176,6 @@ export function zustandAusText(text: string): Zustand {
     throw new Error('Zustand: Felder');
   }
   if (d.tuerme.length !== (d.karte as Karte).plaetze.length) throw new Error('Zustand: Plätze');
+  if (!istSpielbar(d)) throw new Error('Zustand: Felder');
   return d as unknown as Zustand;
 }
