@@ -1,10 +1,9 @@
-// Headless runner: plays one match from a map file and a command file and prints its course.
-//   npm run sim -- --datei MAP.json [--saat TEXT] [--grad leicht|normal|schwer]
-//                  [--herausforderung] [--endlos] [--befehle FILE.json] [--takte N] [--text OUT]
+// Headless runner: plays one match and prints its course. See the README for the options.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { istGrad, neuesSpiel, pruefeKarte, spieleBis, zustandAlsText, type Karte, type Zeitbefehl, type Zustand } from '../src/regeln/index.ts';
 import { leseBefehle } from './befehlsdatei.ts';
+import { endlosPartie, istDatum, kampagnenPartie, karteVon, probePartie, tagesDatum, tagesPartie, type Spielstart } from '../src/partien/index.ts';
 
 function fehler(meldung: string): never {
   process.stderr.write(meldung + '\n');
@@ -28,6 +27,10 @@ function leseJson(pfad: string, was: string): unknown {
 const { values: a } = parseArgs({
   options: {
     datei: { type: 'string' },
+    karte: { type: 'string', default: 'k01' },
+    art: { type: 'string', default: 'kampagne' },
+    lauf: { type: 'string', default: 'sim' },
+    datum: { type: 'string' },
     saat: { type: 'string', default: 'sim' },
     grad: { type: 'string', default: 'normal' },
     herausforderung: { type: 'boolean', default: false },
@@ -39,14 +42,48 @@ const { values: a } = parseArgs({
   strict: true,
 });
 
-if (a.datei === undefined) fehler('usage: npm run sim -- --datei MAP.json [options]; see the README');
 if (!istGrad(a.grad)) fehler(`--grad must be leicht, normal or schwer, not ${a.grad}`);
+const grad = a.grad;
 const grenze = Number(a.takte);
 if (!Number.isInteger(grenze) || grenze < 0) fehler('--takte must be a whole number');
 
-const karte = leseJson(a.datei, 'map file');
-const wort = pruefeKarte(karte);
-if (wort !== undefined) fehler(`map file ${a.datei}: ${wort}`);
+/** A state from a map file, or a match of one of the four kinds on a campaign map. */
+function anfang(): Zustand {
+  if (a.datei !== undefined) {
+    const karte = leseJson(a.datei, 'map file');
+    const wort = pruefeKarte(karte);
+    if (wort !== undefined) fehler(`map file ${a.datei}: ${wort}`);
+    return neuesSpiel(karte as Karte, a.saat, {
+      verteidiger: 'kelten',
+      angreifer: 'roemer',
+      grad,
+      herausforderung: a.herausforderung,
+      endlos: a.endlos,
+    });
+  }
+  if (a.art !== 'probe' && a.art !== 'tag' && karteVon(a.karte) === undefined) fehler(`unknown map id ${a.karte}`);
+  if (a.datum !== undefined && !istDatum(a.datum)) fehler('--datum must be YYYY-MM-DD');
+  let start: Spielstart | undefined;
+  switch (a.art) {
+    case 'kampagne':
+      start = kampagnenPartie(a.karte, grad, a.herausforderung, a.lauf);
+      break;
+    case 'endlos':
+      start = endlosPartie(a.karte, grad, a.lauf);
+      break;
+    case 'tag':
+      start = tagesPartie(a.datum ?? tagesDatum());
+      break;
+    case 'probe':
+      start = probePartie();
+      break;
+    default:
+      fehler(`--art must be kampagne, endlos, tag or probe, not ${a.art}`);
+  }
+  if (start === undefined) fehler('no such match');
+  console.log(`match ${JSON.stringify(start.partie)}`);
+  return start.z;
+}
 
 let befehle: Zeitbefehl[] = [];
 if (a.befehle !== undefined) {
@@ -61,13 +98,7 @@ if (a.befehle !== undefined) {
   befehle = gelesen;
 }
 
-const z: Zustand = neuesSpiel(karte as Karte, a.saat, {
-  verteidiger: 'kelten',
-  angreifer: 'roemer',
-  grad: a.grad,
-  herausforderung: a.herausforderung,
-  endlos: a.endlos,
-});
+const z = anfang();
 
 spieleBis(z, befehle, grenze, {
   welle: (n, takt, gerufen) => console.log(`tick ${takt}: wave ${n} starts${gerufen ? ' (called)' : ''}`),
