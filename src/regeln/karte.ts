@@ -199,14 +199,35 @@ export function wegeVon(karte: Karte): Weg[] {
   return wege;
 }
 
+/**
+ * Sub-units to whole pixels, rounded down: floorDiv(s, 256). Dividing by a
+ * power of two is exact in floating point, so floorDiv's corrections are not
+ * needed; the tick converts every enemy's progress and soldier's position.
+ */
+export function inPixel(s: number): number {
+  return Math.floor(s / 256);
+}
+
 /** Writes the pixel position for progress s and lateral offset quer into aus. */
 export function punktAufWeg(weg: Weg, s: number, quer: number, aus: number[]): number[] {
-  let i = floorDiv(s, 256);
+  let i = inPixel(s);
   if (i < 0) i = 0;
   else if (i > weg.laenge) i = weg.laenge;
-  aus[0] = weg.x[i] + floorDiv(quer * weg.nx[i], 64);
-  aus[1] = weg.y[i] + floorDiv(quer * weg.ny[i], 64);
+  aus[0] = weg.x[i] + querVersatz(quer, weg.nx[i]);
+  aus[1] = weg.y[i] + querVersatz(quer, weg.ny[i]);
   return aus;
+}
+
+/**
+ * floorDiv(quer × normal, 64), exact like inPixel, with a zero product
+ * answered by 0: a negative quer times a zero normal is −0, and a −0 added in
+ * once turns the caller's pair and, through it, the x and y of every enemy
+ * into boxed doubles, which makes each new enemy and projectile larger and
+ * every position read slower.
+ */
+function querVersatz(quer: number, normale: number): number {
+  const p = quer * normale;
+  return p === 0 ? 0 : Math.floor(p / 64);
 }
 
 export function wegAbstand2(weg: Weg, x: number, y: number): number {

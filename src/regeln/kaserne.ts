@@ -1,7 +1,8 @@
 // Barracks soldiers: filling up, their step in the tick, and the archers' aim at them.
 import { dist2, floorDiv, isqrt } from './zahl.ts';
-import { gegnerWerte, kaserne, turmWerte } from './tabellen.ts';
-import { gegnerNachId } from './verzeichnis.ts';
+import { gegnerTafel, gegnerWerte, kaserne, turmWerte, werteDerRolle } from './tabellen.ts';
+import { gegnerMitId } from './verzeichnis.ts';
+import { inPixel } from './karte.ts';
 import { verletze } from './tuerme.ts';
 import type { Gegner, Krieger, Turm, Zustand } from './zustand.ts';
 import type { Ereignis } from './ereignis.ts';
@@ -47,7 +48,7 @@ export function naechsterKrieger(z: Zustand, x: number, y: number, weite: number
     for (let j = 0; j < b.krieger.length; j++) {
       const k = b.krieger[j];
       if (k.zurueckAb !== 0) continue;
-      const d = dist2(x, y, floorDiv(k.x, 256), floorDiv(k.y, 256));
+      const d = dist2(x, y, inPixel(k.x), inPixel(k.y));
       if (d <= grenze && (bester === undefined || d < besterAbstand)) {
         bester = k;
         besterAbstand = d;
@@ -59,12 +60,13 @@ export function naechsterKrieger(z: Zustand, x: number, y: number, weite: number
 
 /** The nearest free enemy the rally point may engage; archers are engaged from farther off. */
 function suchGegner(z: Zustand, b: Turm): Gegner | undefined {
+  const tafel = gegnerTafel(z.angreifer, z.grad);
   let bester: Gegner | undefined;
   let besterAbstand = 0;
   for (let i = 0; i < z.gegner.length; i++) {
     const g = z.gegner[i];
     if (g.block !== 0 || g.mut <= 0) continue;
-    const V = gegnerWerte(z.angreifer, g.rolle, z.grad);
+    const V = werteDerRolle(tafel, g.rolle);
     if (V.unaufhaltsam) continue;
     const d = dist2(b.sx, b.sy, g.x, g.y);
     const r = V.schiesst ? kaserne.eingreifRadius + kaserne.nah + V.schiesst.reichweite : 0;
@@ -92,7 +94,7 @@ export function kriegerSchritt(z: Zustand, b: Turm, t: number, ev: Ereignis[]): 
       k.x = k.xAlt = px * 256;
       k.y = k.yAlt = py * 256;
     }
-    let g = k.ziel !== 0 ? gegnerNachId.get(k.ziel) : undefined;
+    let g = k.ziel !== 0 ? gegnerMitId(k.ziel) : undefined;
     if (g !== undefined && g.mut <= 0) g = undefined;
     if (g === undefined) {
       k.ziel = 0;
@@ -145,9 +147,9 @@ function nahkampf(z: Zustand, k: Krieger, g: Gegner, schaden: number, intervall:
 }
 
 function weicht(z: Zustand, b: Turm, k: Krieger, t: number, ev: Ereignis[]): void {
-  ev.push({ k: 'weicht', platz: b.platz, x: floorDiv(k.x, 256), y: floorDiv(k.y, 256) });
+  ev.push({ k: 'weicht', platz: b.platz, x: inPixel(k.x), y: inPixel(k.y) });
   if (k.ziel !== 0) {
-    const g = gegnerNachId.get(k.ziel);
+    const g = gegnerMitId(k.ziel);
     if (g !== undefined) g.block = 0;
   }
   k.ziel = 0;

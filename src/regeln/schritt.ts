@@ -1,18 +1,31 @@
 // One tick of 50 ms: the only place where time passes in the game.
 import { dist2, floorDiv } from './zahl.ts';
-import { brandTakt, gegnerWerte } from './tabellen.ts';
-import { punktAufWeg, wegeVon } from './karte.ts';
+import { brandTakt, gegnerTafel, gegnerWerte, werteDerRolle, type Gegnerwerte } from './tabellen.ts';
+import { inPixel, punktAufWeg, wegeVon, type Weg } from './karte.ts';
 import { bonusSchritt, countdownSchritt, spawnSchritt } from './wellen.ts';
 import { brandPhase, feuerPhase, geschossPhase } from './tuerme.ts';
 import { kriegerSchritt, naechsterKrieger } from './kaserne.ts';
-import { baueVerzeichnis, gegnerNachId } from './verzeichnis.ts';
+import { baueVerzeichnis, gegnerMitId, vergissGegner } from './verzeichnis.ts';
 import type { Gegner, Zustand } from './zustand.ts';
 import type { Ereignis } from './ereignis.ts';
 
 // Scratch kept across ticks: the position pair for punktAufWeg and the list of
-// standard-bearers. A tick allocates only the records the rules create.
+// standard-bearers (the id index lives in verzeichnis.ts). A tick allocates
+// only the records the rules create.
 const ort = [0, 0];
+/** The bearers of the enemy phase in list order; entries from traegerZahl on are stale. */
 const traeger: Gegner[] = [];
+let traegerZahl = 0;
+/**
+ * For an enemy, by the low bits of its id: the place in traeger of the bearer
+ * whose aura reached it last. Only a hint where to start looking; a wrong one
+ * costs time, never a different answer.
+ */
+const traegerHinweis = new Int32Array(1024);
+// Every bearer of a game has the same values, so the enemy step reads them
+// once per tick instead of once per enemy and bearer.
+let auraRadius2 = 0;
+let auraTempo = 0;
 
 /** Marks an enemy that reached the gate in this tick's enemy step; no other enemy has this mut then. */
 const amTor = -1;
@@ -37,17 +50,25 @@ export function schritt(z: Zustand, ev: Ereignis[]): void {
 
 function gegnerPhase(z: Zustand, t: number, ev: Ereignis[]): number {
   const liste = z.gegner;
-  traeger.length = 0;
-  for (let i = 0; i < liste.length; i++) if (liste[i].rolle === 'zeichen') traeger.push(liste[i]);
+  const tafel = gegnerTafel(z.angreifer, z.grad);
+  const wege = wegeVon(z.karte);
+  const fz = tafel.zeichen.feldzeichen!;
+  auraRadius2 = fz.radius * fz.radius;
+  auraTempo = fz.tempo;
+  // Refilled from the start: setting its length to 0 would drop the list's
+  // storage and make the next push allocate it anew.
+  traegerZahl = 0;
+  for (let i = 0; i < liste.length; i++) if (liste[i].rolle === 'zeichen') traeger[traegerZahl++] = liste[i];
   let verloren = 0;
-  for (let i = 0; i < liste.length; i++) verloren += gegnerSchritt(z, liste[i], t, ev);
-  traeger.length = 0;
+  for (let i = 0; i < liste.length; i++) {
+    const g = liste[i];
+    verloren += gegnerSchritt(z, g, werteDerRolle(tafel, g.rolle), wege[g.weg], t, ev);
+  }
   return verloren;
 }
 
 /** Moves one enemy; returns the lives it takes if it reaches the gate. */
-function gegnerSchritt(z: Zustand, g: Gegner, t: number, ev: Ereignis[]): number {
-  const V = gegnerWerte(z.angreifer, g.rolle, z.grad);
+function gegnerSchritt(z: Zustand, g: Gegner, V: Gegnerwerte, weg: Weg, t: number, ev: Ereignis[]): number {
   g.sAlt = g.s;
   if (g.block !== 0) return 0;
   if (V.schiesst !== undefined) {
@@ -56,17 +77,15 @@ function gegnerSchritt(z: Zustand, g: Gegner, t: number, ev: Ereignis[]): number
       if (g.bereit <= t) {
         k.mut -= floorDiv(V.schiesst.schaden * g.staerke, 100);
         g.bereit = t + V.schiesst.intervall;
-        ev.push({ k: 'gegnerSchuss', vx: g.x, vy: g.y, zx: floorDiv(k.x, 256), zy: floorDiv(k.y, 256) });
+        ev.push({ k: 'gegnerSchuss', vx: g.x, vy: g.y, zx: inPixel(k.x), zy: inPixel(k.y) });
       }
       return 0;
     }
   }
   let v = V.tempoFix;
   if (g.bremseBis > t) v = floorDiv(v * (100 - g.bremse), 100);
-  const a = aura(z, g);
-  if (a > 0) v = floorDiv(v * (100 + a), 100);
+  if (auraTempo > 0 && imFeldzeichen(g)) v = floorDiv(v * (100 + auraTempo), 100);
   g.s += Math.max(1, v);
-  const weg = wegeVon(z.karte)[g.weg];
   if (g.s >= weg.ende) {
     g.s = weg.ende;
     g.mut = amTor;
@@ -78,16 +97,26 @@ function gegnerSchritt(z: Zustand, g: Gegner, t: number, ev: Ereignis[]): number
   return 0;
 }
 
-/** The strongest standard-bearer aura reaching the enemy, at the positions of this moment. */
-function aura(z: Zustand, g: Gegner): number {
-  let a = 0;
-  for (let i = 0; i < traeger.length; i++) {
+/**
+ * Whether another living standard-bearer reaches the enemy, at the positions of
+ * this moment. All bearers share one aura, so any bearer in reach settles it
+ * and the search may go in any order: it starts at the bearer that reached the
+ * enemy in an earlier tick, which mostly still walks beside it.
+ */
+function imFeldzeichen(g: Gegner): boolean {
+  const n = traegerZahl;
+  const h = g.id & (traegerHinweis.length - 1);
+  let i = traegerHinweis[h];
+  if (i >= n) i = 0;
+  for (let k = 0; k < n; k++) {
     const f = traeger[i];
-    if (f === g || f.mut <= 0) continue;
-    const fz = gegnerWerte(z.angreifer, f.rolle, z.grad).feldzeichen!;
-    if (fz.tempo > a && dist2(g.x, g.y, f.x, f.y) <= fz.radius * fz.radius) a = fz.tempo;
+    if (f !== g && f.mut > 0 && dist2(g.x, g.y, f.x, f.y) <= auraRadius2) {
+      traegerHinweis[h] = i;
+      return true;
+    }
+    if (++i === n) i = 0;
   }
-  return a;
+  return false;
 }
 
 function torPhase(z: Zustand, verloren: number, ev: Ereignis[]): void {
@@ -98,7 +127,7 @@ function torPhase(z: Zustand, verloren: number, ev: Ereignis[]): void {
   let behalten = 0;
   for (let i = 0; i < liste.length; i++) {
     const g = liste[i];
-    if (g.mut === amTor) gegnerNachId.delete(g.id);
+    if (g.mut === amTor) vergissGegner(g.id);
     else liste[behalten++] = g;
   }
   liste.length = behalten;
@@ -114,8 +143,11 @@ function kasernenPhase(z: Zustand, t: number, ev: Ereignis[]): void {
 
 function vertreibPhase(z: Zustand, ev: Ereignis[]): void {
   const liste = z.gegner;
+  // Most ticks drive nobody off: the enemies before the first one stay where
+  // they are, without a store into the list.
   let behalten = 0;
-  for (let i = 0; i < liste.length; i++) {
+  while (behalten < liste.length && liste[behalten].mut > 0) behalten++;
+  for (let i = behalten; i < liste.length; i++) {
     const g = liste[i];
     if (g.mut > 0) {
       liste[behalten++] = g;
@@ -140,7 +172,7 @@ function loeseVerloreneZiele(z: Zustand): void {
     for (let j = 0; j < b.krieger.length; j++) {
       const k = b.krieger[j];
       if (k.ziel === 0) continue;
-      const g = gegnerNachId.get(k.ziel);
+      const g = gegnerMitId(k.ziel);
       if (g === undefined || g.mut <= 0) k.ziel = 0;
     }
   }

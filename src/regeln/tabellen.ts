@@ -370,23 +370,43 @@ function loeseGegner(kulturId: string, rolle: GegnerRolle, grad: Grad): Gegnerwe
   return { ...zeile, rolle, mut, tempo, tempoFix };
 }
 
-// Memo tables: culture → role → level or grade. A hit is three map lookups and
-// allocates nothing; the tick asks for these many times per enemy.
-const turmMemo = new Map<string, Map<string, Turmwerte[]>>();
-const gegnerMemo = new Map<string, Map<string, Map<string, Gegnerwerte>>>();
+/** The resolved values of every enemy role for one culture and grade. */
+export type Gegnertafel = Readonly<Record<GegnerRolle, Gegnerwerte>>;
 
-export function turmWerte(kulturId: string, rolle: TurmRolle, stufe: number): Turmwerte {
+function loeseGegnertafel(kulturId: string, grad: Grad): Gegnertafel {
+  const tafel = {} as Record<GegnerRolle, Gegnerwerte>;
+  for (const rolle of gegnerRollen) tafel[rolle] = loeseGegner(kulturId, rolle, grad);
+  return tafel;
+}
+
+// Memo tables: culture → role → level, and culture → grade → role. A game
+// plays one defending and one attacking culture on one grade, and the tick
+// asks for their values many times per enemy; so the table last asked for is
+// kept in front of each memo and answers with one or two comparisons, without
+// a map lookup and without allocating.
+const turmMemo = new Map<string, Record<TurmRolle, Turmwerte[]>>();
+const gegnerMemo = new Map<string, Map<Grad, Gegnertafel>>();
+let letzteTurmKultur = '';
+let letzteTuerme: Record<TurmRolle, Turmwerte[]> | undefined;
+let letzteGegnerKultur = '';
+let letzterGrad = '';
+let letzteGegner: Gegnertafel | undefined;
+
+function tuermeVon(kulturId: string): Record<TurmRolle, Turmwerte[]> {
+  if (letzteTuerme !== undefined && kulturId === letzteTurmKultur) return letzteTuerme;
   let jeRolle = turmMemo.get(kulturId);
   if (jeRolle === undefined) {
     kultur(kulturId);
-    jeRolle = new Map();
+    jeRolle = { schuetzen: [], kaserne: [], magie: [], wurf: [], feuer: [], horn: [] };
     turmMemo.set(kulturId, jeRolle);
   }
-  let jeStufe = jeRolle.get(rolle);
-  if (jeStufe === undefined) {
-    jeStufe = [];
-    jeRolle.set(rolle, jeStufe);
-  }
+  letzteTurmKultur = kulturId;
+  letzteTuerme = jeRolle;
+  return jeRolle;
+}
+
+export function turmWerte(kulturId: string, rolle: TurmRolle, stufe: number): Turmwerte {
+  const jeStufe = tuermeVon(kulturId)[rolle];
   let w = jeStufe[stufe];
   if (w === undefined) {
     w = loeseTurm(kulturId, rolle, stufe);
@@ -395,22 +415,52 @@ export function turmWerte(kulturId: string, rolle: TurmRolle, stufe: number): Tu
   return w;
 }
 
-export function gegnerWerte(kulturId: string, rolle: GegnerRolle, grad: Grad): Gegnerwerte {
-  let jeRolle = gegnerMemo.get(kulturId);
-  if (jeRolle === undefined) {
-    kultur(kulturId);
-    jeRolle = new Map();
-    gegnerMemo.set(kulturId, jeRolle);
-  }
-  let jeGrad = jeRolle.get(rolle);
+/** The values of every enemy role of the culture on the grade; the tick looks one up per enemy. */
+export function gegnerTafel(kulturId: string, grad: Grad): Gegnertafel {
+  if (letzteGegner !== undefined && kulturId === letzteGegnerKultur && grad === letzterGrad) return letzteGegner;
+  let jeGrad = gegnerMemo.get(kulturId);
   if (jeGrad === undefined) {
+    kultur(kulturId);
     jeGrad = new Map();
-    jeRolle.set(rolle, jeGrad);
+    gegnerMemo.set(kulturId, jeGrad);
   }
-  let w = jeGrad.get(grad);
-  if (w === undefined) {
-    w = loeseGegner(kulturId, rolle, grad);
-    jeGrad.set(grad, w);
+  let tafel = jeGrad.get(grad);
+  if (tafel === undefined) {
+    tafel = loeseGegnertafel(kulturId, grad);
+    jeGrad.set(grad, tafel);
   }
-  return w;
+  letzteGegnerKultur = kulturId;
+  letzterGrad = grad;
+  letzteGegner = tafel;
+  return tafel;
+}
+
+export function gegnerWerte(kulturId: string, rolle: GegnerRolle, grad: Grad): Gegnerwerte {
+  return werteDerRolle(gegnerTafel(kulturId, grad), rolle);
+}
+
+/**
+ * The role's entry of a table. Roles of all kinds follow each other in the
+ * enemy list, which makes tafel[rolle] a keyed load through the generic cache;
+ * this switch costs about half of that, and the tick reads it for every enemy.
+ */
+export function werteDerRolle(tafel: Gegnertafel, rolle: GegnerRolle): Gegnerwerte {
+  switch (rolle) {
+    case 'fuss':
+      return tafel.fuss;
+    case 'formation':
+      return tafel.formation;
+    case 'reiter':
+      return tafel.reiter;
+    case 'schuetzen':
+      return tafel.schuetzen;
+    case 'zeichen':
+      return tafel.zeichen;
+    case 'anfuehrer':
+      return tafel.anfuehrer;
+    case 'belagerung':
+      return tafel.belagerung;
+    default:
+      return tafel[rolle];
+  }
 }

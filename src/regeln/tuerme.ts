@@ -2,7 +2,7 @@
 import { dist2, floorDiv, isqrt } from './zahl.ts';
 import { gegnerWerte, turmWerte, type Gegnerwerte, type Schadensart, type Turmwerte, type Zielmodus } from './tabellen.ts';
 import { wegeVon } from './karte.ts';
-import { gegnerNachId } from './verzeichnis.ts';
+import { gegnerMitId } from './verzeichnis.ts';
 import type { Gegner, Turm, Zustand } from './zustand.ts';
 import type { Ereignis } from './ereignis.ts';
 
@@ -91,7 +91,7 @@ export function geschossPhase(z: Zustand, t: number, ev: Ereignis[]): void {
   for (let i = 0; i < liste.length; i++) {
     const p = liste[i];
     if (p.ziel > 0) {
-      const g = gegnerNachId.get(p.ziel);
+      const g = gegnerMitId(p.ziel);
       if (g !== undefined && g.mut > 0) {
         p.zx = g.x;
         p.zy = g.y;
@@ -105,7 +105,7 @@ export function geschossPhase(z: Zustand, t: number, ev: Ereignis[]): void {
     }
     const V = turmWerte(z.verteidiger, p.rolle, p.stufe);
     if (V.flaeche2 > 0) flaechenTreffer(z, V, p.zx, p.zy, t);
-    else if (p.ziel > 0) einzelTreffer(z, V, gegnerNachId.get(p.ziel)!, t);
+    else if (p.ziel > 0) einzelTreffer(z, V, gegnerMitId(p.ziel)!, t);
     if (V.flaeche2 > 0) ev.push({ k: 'einschlag', x: p.zx, y: p.zy, platz: p.platz });
   }
   liste.length = behalten;
