@@ -113,17 +113,24 @@ function groesse(art: string, muster: object | undefined): number {
   return jeSatz;
 }
 
-/** The caller's event list emptied every tick and refilled: its regrowth is not the tick's. */
+/**
+ * The caller's event list emptied every tick and refilled: its regrowth is not
+ * the tick's. The smallest of three rounds counts, as in groesse().
+ */
 function listenKosten(jeTakt: Int32Array): number {
-  const ev: object[] = [];
   const e = { k: 'schuss', platz: 0 };
-  sammleMuell();
-  const a = belegt();
-  for (let i = 0; i < jeTakt.length; i++) {
-    ev.length = 0;
-    for (let j = 0; j < jeTakt[i]; j++) ev.push(e);
+  let kosten = Infinity;
+  for (let runde = 0; runde < 3; runde++) {
+    const ev: object[] = [];
+    sammleMuell();
+    const a = belegt();
+    for (let i = 0; i < jeTakt.length; i++) {
+      ev.length = 0;
+      for (let j = 0; j < jeTakt[i]; j++) ev.push(e);
+    }
+    kosten = Math.min(kosten, belegt() - a);
   }
-  return belegt() - a;
+  return kosten;
 }
 
 interface Fenster {
