@@ -2,6 +2,11 @@
 // checks of the reader is resumed and played at once; a malformed record inside
 // it (an enemy without s, a tower with a text stufe) would make the tick or a
 // command raise in the middle of a game, so such text is refused as a whole.
+// So is one nested far deeper than any state: the reader takes it, but the
+// next save of the game would overflow the stack while writing it. And so is
+// a wave to come that no game could hold, which would stall the tick that
+// starts it: an endless wave far past any a game reaches, or a map wave of
+// tens of thousands of enemies.
 import { istSatz, type Karte } from './karte.ts';
 import { hoechsteStufe, istGegnerRolle, istTurmRolle, istZielmodus } from './tabellen.ts';
 
@@ -27,6 +32,38 @@ const zustandZahlen = ['gold', 'leben', 'lebenStart', 'welle', 'countdown', 'ruf
 const statZahlen = ['vertrieben', 'durchbrueche', 'goldEin', 'goldAus', 'frueh'];
 
 const istStufe = (x: unknown) => ganz(x) && x >= 1 && x <= hoechsteStufe;
+
+/**
+ * The endless generator works through the wave's budget, which grows by 12 % a
+ * wave: the 101st wave already holds over 250 000 enemies, and from about the 150th on
+ * one wave fills the memory. The endless benchmark plays to wave 40.
+ */
+const hoechsteEndloswelle = 100;
+
+/** Enemies one wave of a map may hold; campaign waves hold a few dozen, the stress test 480. */
+export const groessteWelle = 10_000;
+
+export const wellenGroesse = (w: Karte['wellen'][number]) => w.gruppen.reduce((n, g) => n + g.n, 0);
+
+/** A state nests six deep (state, map, waves, wave, groups, group); extra fields get room beyond that. */
+const tiefsteVerschachtelung = 32;
+
+/** Whether no list or record lies deeper than the bound; walked with a stack of its own, never recursively. */
+function flachGenug(wurzel: unknown): boolean {
+  const offen: unknown[] = [wurzel];
+  const tiefen: number[] = [1];
+  while (offen.length > 0) {
+    const x = offen.pop() as object;
+    const tiefe = tiefen.pop()!;
+    if (tiefe > tiefsteVerschachtelung) return false;
+    for (const w of Object.values(x)) {
+      if (typeof w !== 'object' || w === null) continue;
+      offen.push(w);
+      tiefen.push(tiefe + 1);
+    }
+  }
+  return true;
+}
 
 /** Whether every inner record of an outwardly sound saved state has the shape the rules need. */
 export function istSpielbar(d: Satz): boolean {
@@ -55,11 +92,14 @@ export function istSpielbar(d: Satz): boolean {
   const spawn = (s: unknown) => istSatz(s) && ganz(s.t) && istGegnerRolle(s.rolle) && istWeg(s.weg) && ganz(s.staerke);
   const ergebnis = d.ergebnis;
   return (
+    flachGenug(d) &&
     liste(d.zufall, (x) => ganz(x) && x >= 0 && x <= 0xffffffff) &&
     (d.zufall as unknown[]).length >= 1 &&
     typeof d.herausforderung === 'boolean' &&
     typeof d.endlos === 'boolean' &&
     ganzeFelder(d, zustandZahlen) &&
+    (!d.endlos || (d.welle as number) <= hoechsteEndloswelle) &&
+    karte.wellen.every((w) => wellenGroesse(w) <= groessteWelle) &&
     liste(d.spawns, spawn) &&
     liste(d.tuerme, turm) &&
     liste(d.gegner, gegner) &&
