@@ -158,3 +158,166 @@ export function laufeBis(z: Zustand, bis: (z: Zustand) => boolean, grenze = 100_
   for (let i = 0; i < grenze && !bis(z); i++) schritt(z, ev);
   return ev;
 }
+
+import { kulturen, zielModi } from './tabellen.ts';
+import { naechsteStelle } from './karte.ts';
+import type { Befehl } from './befehle.ts';
+import type { Uhr } from './schleife.ts';
+
+/**
+ * A property's number of runs: the given default times VELMORA_LAEUFE when that
+ * is set to a positive number, so a long hunt needs no change to the tests.
+ */
+export function laeufe(n: number): number {
+  const faktor = Number(globalThis.process?.env.VELMORA_LAEUFE ?? 1);
+  return Number.isFinite(faktor) && faktor > 0 ? Math.max(1, Math.round(n * faktor)) : n;
+}
+
+/** Like optionenArb, with every culture on either side. */
+export const kulturOptionenArb: fc.Arbitrary<Spieloptionen> = fc.record({
+  verteidiger: fc.constantFrom(...Object.keys(kulturen)),
+  angreifer: fc.constantFrom(...Object.keys(kulturen)),
+  grad: fc.constantFrom(...grade),
+  herausforderung: fc.boolean(),
+  endlos: fc.boolean(),
+});
+
+/** A field point near the given one; the offset may leave the field. */
+const naheArb = ([x, y]: Punkt, weite: number) =>
+  fc.tuple(fc.integer({ min: -weite, max: weite }), fc.integer({ min: -weite, max: weite })).map(([dx, dy]): Punkt => [x + dx, y + dy]);
+
+/** The road sample nearest to a point, over all roads of the map. */
+function strasseBei(karte: Karte, [x, y]: Punkt): Punkt {
+  let best: Punkt = [x, y];
+  let abstand = Infinity;
+  for (const weg of wegeVon(karte)) {
+    const i = naechsteStelle(weg, x, y);
+    const d = (weg.x[i] - x) ** 2 + (weg.y[i] - y) ** 2;
+    if (d < abstand) [best, abstand] = [[weg.x[i], weg.y[i]], d];
+  }
+  return best;
+}
+
+/**
+ * Well-formed commands of every kind for the map's spots: builds of each role,
+ * upgrades, sales, targeting, rally points near the spot, on a road, anywhere and
+ * far off the field, and calls; most of them on the favourite spots when some
+ * are given. Whether the state accepts them is the state's affair.
+ */
+export function befehlArb(karte: Karte, lieblinge: readonly number[] = []): fc.Arbitrary<Befehl> {
+  const jeder = fc.integer({ min: 0, max: karte.plaetze.length - 1 });
+  // Commands on a few favourite spots find their towers far more often than on any spot.
+  const platz = lieblinge.length === 0 ? jeder : fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...lieblinge) }, { weight: 1, arbitrary: jeder });
+  const strassenpunkt = fc
+    .constantFrom(...karte.wege.flat())
+    .chain((p) => naheArb(p, 12));
+  const sammelOrt = platz.chain((i) =>
+    fc.oneof(
+      naheArb(strasseBei(karte, karte.plaetze[i]), 40),
+      naheArb(karte.plaetze[i], 100),
+      strassenpunkt,
+      punktArb,
+      fc.tuple(fc.integer({ min: -1e9, max: 1e9 }), fc.integer({ min: -1e9, max: 1e9 })),
+    ).map(([x, y]) => ({ k: 'sammel' as const, platz: i, x, y })),
+  );
+  return fc.oneof(
+    { weight: 4, arbitrary: fc.record({ k: fc.constant('bau' as const), platz, rolle: fc.oneof(fc.constant('kaserne' as const), fc.constantFrom(...turmRollen)) }) },
+    { weight: 2, arbitrary: fc.record({ k: fc.constant('auf' as const), platz }) },
+    { weight: 1, arbitrary: fc.record({ k: fc.constant('verkauf' as const), platz }) },
+    { weight: 1, arbitrary: fc.record({ k: fc.constant('ziel' as const), platz, modus: fc.constantFrom(...zielModi) }) },
+    { weight: 2, arbitrary: sammelOrt },
+    { weight: 3, arbitrary: fc.constant({ k: 'ruf' as const }) },
+  );
+}
+
+/** Values no field of a command or record should hold, and a few that almost pass. */
+export const muellWertArb: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom(NaN, Infinity, -Infinity, -0, 0.5, -1, 1e300, -1e300, 2 ** 53, 2 ** 53 + 2, 2 ** 32, 1e21),
+  fc.constantFrom('', '0', '1', 'bau', 'kaserne', 'erster', '__proto__', 'constructor', 'toString'),
+  fc.constantFrom(null, undefined, true, false, [], {}, [0], { k: 'ruf' }),
+  fc.integer({ min: -20, max: 20 }),
+  fc.anything({ maxDepth: 3 }),
+);
+
+const befehlsArten = ['bau', 'auf', 'verkauf', 'ziel', 'sammel', 'ruf'] as const;
+
+/** Commands of the wrong shape: unknown kinds, missing or mistyped fields, no record at all. */
+export const muellBefehlArb: fc.Arbitrary<unknown> = fc.oneof(
+  fc.record(
+    {
+      k: fc.oneof(fc.constantFrom(...befehlsArten), fc.string(), muellWertArb),
+      platz: muellWertArb,
+      rolle: fc.oneof(fc.constantFrom(...turmRollen), muellWertArb),
+      modus: fc.oneof(fc.constantFrom(...zielModi), muellWertArb),
+      x: muellWertArb,
+      y: muellWertArb,
+    },
+    { requiredKeys: ['k'] },
+  ),
+  muellWertArb,
+);
+
+export interface Planbefehl {
+  t: number;
+  befehl: unknown;
+}
+
+export interface Spielplan {
+  karte: Karte;
+  optionen: Spieloptionen;
+  saat: string;
+  /** Commands in ascending t: mostly well-formed, some garbage. */
+  plan: Planbefehl[];
+  /** The tick before which the plan stops. */
+  grenze: number;
+}
+
+/** A random game: map, options, seed and a stream of commands between random ticks. */
+export function spielplanArb(hoechstens = 3000): fc.Arbitrary<Spielplan> {
+  return karteArb().chain((karte) =>
+    fc
+      .shuffledSubarray([...karte.plaetze.keys()], { minLength: 1, maxLength: Math.min(3, karte.plaetze.length) })
+      .chain((lieblinge) => fc.record({
+        optionen: kulturOptionenArb,
+        saat: fc.string({ maxLength: 8 }),
+        grenze: fc.integer({ min: 1, max: hoechstens }),
+        befehle: fc.array(
+          fc.record({
+            t: fc.nat(),
+            befehl: fc.oneof({ weight: 5, arbitrary: befehlArb(karte, lieblinge) as fc.Arbitrary<unknown> }, { weight: 1, arbitrary: muellBefehlArb }),
+          }),
+          { maxLength: 60, size: 'max' },
+        ),
+      }))
+      .map(({ optionen, saat, grenze, befehle }) => ({
+        karte,
+        optionen,
+        saat,
+        grenze,
+        // Early ticks get more commands, so towers stand while the waves come.
+        plan: befehle.map(({ t, befehl }) => ({ t: t % (1 + (t % 2 === 0 ? grenze : 200)), befehl })).sort((a, b) => a.t - b.t),
+      })),
+  );
+}
+
+/** A frame clock and monotonic clock moved by hand. */
+export function handUhr() {
+  let jetzt = 0;
+  let naechster: ((t: number) => void) | undefined;
+  let handle = 0;
+  const uhr: Uhr = {
+    bildAnfordern: (r) => ((naechster = r), ++handle),
+    bildAbbrechen: () => (naechster = undefined),
+    jetzt: () => jetzt,
+  };
+  return {
+    uhr,
+    /** Runs the pending frame callback at the given time stamp. */
+    bild(zeit: number) {
+      jetzt = zeit;
+      const r = naechster;
+      naechster = undefined;
+      r?.(zeit);
+    },
+  };
+}
