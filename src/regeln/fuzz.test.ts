@@ -63,7 +63,7 @@ type Mutation =
   | { art: 'loeschen'; pfad: number[] }
   | { art: 'setzen'; pfad: number[]; wert: unknown }
   | { art: 'umtypen'; pfad: number[] }
-  | { art: 'extra'; pfad: number[]; name: string; wert: unknown }
+  | { art: 'extra'; wahl: number; name: string; wert: unknown }
   | { art: 'tief'; pfad: number[]; tiefe: number; neben: boolean };
 
 const TIEF = '\u0000tief\u0000';
@@ -90,7 +90,7 @@ const mutationArb: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ art: fc.constant('loeschen' as const), pfad: pfadArb }),
   fc.record({ art: fc.constant('setzen' as const), pfad: pfadArb, wert: ersatzArb }),
   fc.record({ art: fc.constant('umtypen' as const), pfad: pfadArb }),
-  fc.record({ art: fc.constant('extra' as const), pfad: pfadArb, name: fc.oneof(fc.string({ maxLength: 6 }), fc.constantFrom('__proto__', 'constructor', 'k', 'id')), wert: ersatzArb }),
+  fc.record({ art: fc.constant('extra' as const), wahl: fc.nat(), name: fc.oneof(fc.string({ maxLength: 6 }), fc.constantFrom('__proto__', 'constructor', 'k', 'id', 'staerke', 'wasser')), wert: ersatzArb }),
   fc.record({
     art: fc.constant('tief' as const),
     pfad: pfadArb,
@@ -110,6 +110,14 @@ function zahlstellen(x: unknown, aus: [Knoten, string | number][] = []): [Knoten
     if (typeof w === 'number') aus.push([x, Array.isArray(x) ? Number(k) : k]);
     else zahlstellen(w, aus);
   }
+  return aus;
+}
+
+/** Every record in the document, the root first. */
+function saetze(x: unknown, aus: Record<string, unknown>[] = []): Record<string, unknown>[] {
+  if (!istKnoten(x)) return aus;
+  if (!Array.isArray(x)) aus.push(x);
+  for (const w of Object.values(x)) saetze(w, aus);
   return aus;
 }
 
@@ -156,6 +164,14 @@ function mutiere(text: string, mutationen: readonly Mutation[]): string {
       text = JSON.stringify(d);
       continue;
     }
+    if (m.art === 'extra') {
+      // Beside the fields of some record, where no check may look.
+      const alle = saetze(d);
+      if (alle.length === 0) continue;
+      Object.defineProperty(alle[m.wahl % alle.length], m.name, { value: m.wert, enumerable: true, writable: true, configurable: true });
+      text = JSON.stringify(d);
+      continue;
+    }
     const ort = stelle(d, m.pfad);
     if (ort === undefined) continue;
     const [behaelter, schluessel] = ort as [Record<string | number, unknown>, string | number];
@@ -170,12 +186,6 @@ function mutiere(text: string, mutationen: readonly Mutation[]): string {
       case 'umtypen':
         behaelter[schluessel] = umtypen(behaelter[schluessel]);
         break;
-      case 'extra': {
-        const ziel = istKnoten(behaelter[schluessel]) ? (behaelter[schluessel] as Knoten) : behaelter;
-        if (Array.isArray(ziel)) ziel.push(m.wert);
-        else Object.defineProperty(ziel, m.name, { value: m.wert, enumerable: true, writable: true, configurable: true });
-        break;
-      }
       case 'tief':
         // Beside the chosen field rather than in its place, where no check looks.
         behaelter[m.neben && !Array.isArray(behaelter) ? 'tief' + tiefen.length : schluessel] = TIEF + tiefen.length;

@@ -6,7 +6,9 @@
 // next save of the game would overflow the stack while writing it. And so is
 // a wave to come that no game could hold, which would stall the tick that
 // starts it: an endless wave far past any a game reaches, or a map wave of
-// tens of thousands of enemies.
+// tens of thousands of enemies. The map's own check leaves a wave's strength
+// alone; one that is not a whole number would give the wave's enemies a text
+// strength or no hit points, and the game's next save would not read back.
 import { istSatz, type Karte } from './karte.ts';
 import { hoechsteStufe, istGegnerRolle, istTurmRolle, istZielmodus } from './tabellen.ts';
 
@@ -99,7 +101,7 @@ export function istSpielbar(d: Satz): boolean {
     typeof d.endlos === 'boolean' &&
     ganzeFelder(d, zustandZahlen) &&
     (!d.endlos || (d.welle as number) <= hoechsteEndloswelle) &&
-    karte.wellen.every((w) => wellenGroesse(w) <= groessteWelle) &&
+    karte.wellen.every((w) => wellenGroesse(w) <= groessteWelle && (w.staerke === undefined || ganz(w.staerke))) &&
     liste(d.spawns, spawn) &&
     liste(d.tuerme, turm) &&
     liste(d.gegner, gegner) &&
