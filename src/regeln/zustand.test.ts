@@ -151,7 +151,7 @@ describe('inner records of a saved text', () => {
     ['a result without sieg', (d) => (d.ergebnis = { takt: 3, leben: 0 })],
     ['statistics that are missing a counter', (d) => delete d.stat.frueh],
     ['a huge number beyond exact integers', (d) => (d.gegner[0].mut = 2 ** 60)],
-    ['an endless game far past any wave a game reaches', (d) => ((d.endlos = true), (d.welle = 101))],
+    ['an endless game far past any wave a game reaches', (d) => ((d.endlos = true), (d.welle = 61))],
     ['a map wave whose strength is text', (d) => (d.karte.wellen[0].staerke = '5')],
     ['a map wave of more enemies than any game holds', (d) => (d.karte.wellen[0].gruppen[0].n = 10_001)],
     ['an extra field nested deeper than any state', (d) => (d.gegner[0].notiz = Array.from({ length: 40 }).reduce((x) => [x], 0))],

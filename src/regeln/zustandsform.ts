@@ -36,11 +36,12 @@ const statZahlen = ['vertrieben', 'durchbrueche', 'goldEin', 'goldAus', 'frueh']
 const istStufe = (x: unknown) => ganz(x) && x >= 1 && x <= hoechsteStufe;
 
 /**
- * The endless generator works through the wave's budget, which grows by 12 % a
- * wave: the 101st wave already holds over 250 000 enemies, and from about the 150th on
- * one wave fills the memory. The endless benchmark plays to wave 40.
+ * The endless budget grows by 12 % a wave. The strongest fixed defence falls at
+ * wave 34 (152 enemies); the wave after 60 started waves holds about 2 900, the
+ * one after 80 about 27 000 and after 100 about 260 000, which stalls every tick.
+ * A saved endless game past 60 waves cannot come from play.
  */
-const hoechsteEndloswelle = 100;
+const hoechsteEndloswelle = 60;
 
 /** Enemies one wave of a map may hold; campaign waves hold a few dozen, the stress test 480. */
 export const groessteWelle = 10_000;
