@@ -4,7 +4,7 @@ import { schritt } from './schritt.ts';
 import { fuehreAus } from './befehle.ts';
 import { zustandAlsText } from './zustand.ts';
 import type { Ereignis } from './ereignis.ts';
-import { testSpiel } from './testhilfe.ts';
+import { handUhr, testSpiel } from './testhilfe.ts';
 
 describe('due ticks', () => {
   it.each([
@@ -20,28 +20,6 @@ describe('due ticks', () => {
   });
 });
 
-/** A hand-driven frame clock and monotonic clock. */
-function testUhr() {
-  let jetzt = 0;
-  let naechster: ((t: number) => void) | undefined;
-  let handle = 0;
-  const uhr: Uhr = {
-    bildAnfordern: (r) => ((naechster = r), ++handle),
-    bildAbbrechen: () => (naechster = undefined),
-    jetzt: () => jetzt,
-  };
-  return {
-    uhr,
-    bild(zeit: number) {
-      jetzt = zeit;
-      const r = naechster;
-      naechster = undefined;
-      r?.(zeit);
-    },
-    offen: () => naechster !== undefined,
-  };
-}
-
 function besitzer() {
   const gezeichnet: number[] = [];
   const ereignisse: Ereignis[][] = [];
@@ -56,7 +34,7 @@ function besitzer() {
 
 describe('Spielschleife', () => {
   it('runs 20 ticks a second at speed 1 with frames every 16.7 ms, the factor below 1', () => {
-    const u = testUhr();
+    const u = handUhr();
     const b = besitzer();
     const s = new Spielschleife(testSpiel(), b.o, u.uhr);
     s.start();
@@ -67,7 +45,7 @@ describe('Spielschleife', () => {
   });
 
   it('pauses without losing time and draws with factor 0', () => {
-    const u = testUhr();
+    const u = handUhr();
     const b = besitzer();
     const s = new Spielschleife(testSpiel(), b.o, u.uhr);
     s.start();
@@ -83,7 +61,7 @@ describe('Spielschleife', () => {
   });
 
   it('drops the backlog after a stall and caps ticks per frame', () => {
-    const u = testUhr();
+    const u = handUhr();
     const s = new Spielschleife(testSpiel(), besitzer().o, u.uhr);
     s.tempo = 3;
     s.start();
@@ -92,7 +70,7 @@ describe('Spielschleife', () => {
   });
 
   it('logs accepted commands with the next tick, also while paused, and not refused ones', () => {
-    const u = testUhr();
+    const u = handUhr();
     const s = new Spielschleife(testSpiel(), besitzer().o, u.uhr);
     s.start();
     u.bild(120);
@@ -105,7 +83,7 @@ describe('Spielschleife', () => {
   });
 
   it('hands over the events of the ending frame and runs no tick after the end', () => {
-    const u = testUhr();
+    const u = handUhr();
     const b = besitzer();
     const z = testSpiel({
       wege: [[[100, 0], [100, 2]]],
@@ -125,7 +103,7 @@ describe('Spielschleife', () => {
   });
 
   it('stops: no callback runs afterwards', () => {
-    const u = testUhr();
+    const u = handUhr();
     const b = besitzer();
     const s = new Spielschleife(testSpiel(), b.o, u.uhr);
     s.start();
@@ -148,7 +126,7 @@ describe('Spielschleife', () => {
   });
 
   it('replays its protokoll on a fresh state to the same game', () => {
-    const u = testUhr();
+    const u = handUhr();
     const s = new Spielschleife(testSpiel(), besitzer().o, u.uhr);
     s.start();
     s.befehl({ k: 'bau', platz: 0, rolle: 'kaserne' });

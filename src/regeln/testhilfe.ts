@@ -319,5 +319,7 @@ export function handUhr() {
       naechster = undefined;
       r?.(zeit);
     },
+    /** Whether a frame callback is pending. */
+    offen: () => naechster !== undefined,
   };
 }
