@@ -111,6 +111,7 @@ export function nurGanzzahlen(x: unknown): boolean {
 import { punktAufWeg, wegeVon } from './karte.ts';
 import { gegnerWerte, type GegnerRolle as Rolle } from './tabellen.ts';
 import { schritt } from './schritt.ts';
+import { neuerGegner } from './wellen.ts';
 import type { Ereignis } from './ereignis.ts';
 import type { Gegner } from './zustand.ts';
 
@@ -118,29 +119,10 @@ import type { Gegner } from './zustand.ts';
 export function setzeGegner(z: Zustand, rolle: Rolle, s: number, aenderung: Partial<Gegner> = {}): Gegner {
   const weg = aenderung.weg ?? 0;
   const quer = aenderung.quer ?? 0;
-  const [x, y] = punktAufWeg(wegeVon(z.karte)[weg], s, quer, [0, 0]);
-  const mut = gegnerWerte(z.angreifer, rolle, z.grad).mut;
-  const g: Gegner = {
-    id: z.naechsteId++,
-    rolle,
-    weg,
-    s,
-    sAlt: s,
-    quer,
-    x,
-    y,
-    mut,
-    mutMax: mut,
-    staerke: 100,
-    bremse: 0,
-    bremseBis: 0,
-    brand: 0,
-    brandBis: 0,
-    gebrochenBis: 0,
-    block: 0,
-    bereit: z.takt,
-    ...aenderung,
-  };
+  const g = neuerGegner(z, rolle, weg, quer, gegnerWerte(z.angreifer, rolle, z.grad).mut, 100, z.takt);
+  [g.x, g.y] = punktAufWeg(wegeVon(z.karte)[weg], s, quer, [0, 0]);
+  g.s = g.sAlt = s;
+  Object.assign(g, aenderung);
   z.gegner.push(g);
   return g;
 }

@@ -2,7 +2,7 @@
 import { floorDiv, Zufall, ziehe } from './zahl.ts';
 import { endlosWachstum, fruehGoldJeSekunde, gegnerWerte, querStreuung, wellenPause, type GegnerRolle } from './tabellen.ts';
 import { punktAufWeg, wegeVon, type Gruppe, type Welle } from './karte.ts';
-import type { Spawn, Zustand } from './zustand.ts';
+import type { Gegner, Spawn, Zustand } from './zustand.ts';
 import type { Ereignis } from './ereignis.ts';
 
 export function wellenZahl(z: Zustand): number {
@@ -83,11 +83,16 @@ function betritt(z: Zustand, sp: Spawn, t: number): void {
   const mut = Math.max(1, floorDiv(V.mut * sp.staerke, 100));
   // The only draw of the running simulation.
   const quer = ziehe(z.zufall, 0, 2 * querStreuung + 1) - querStreuung;
-  punktAufWeg(wegeVon(z.karte)[sp.weg], 0, quer, ort);
-  z.gegner.push({
+  z.gegner.push(neuerGegner(z, sp.rolle, sp.weg, quer, mut, sp.staerke, t));
+}
+
+/** A fresh enemy at the start of its path, with the next id; the caller puts it on the field. */
+export function neuerGegner(z: Zustand, rolle: GegnerRolle, weg: number, quer: number, mut: number, staerke: number, bereit: number): Gegner {
+  punktAufWeg(wegeVon(z.karte)[weg], 0, quer, ort);
+  return {
     id: z.naechsteId++,
-    rolle: sp.rolle,
-    weg: sp.weg,
+    rolle,
+    weg,
     s: 0,
     sAlt: 0,
     quer,
@@ -95,15 +100,15 @@ function betritt(z: Zustand, sp: Spawn, t: number): void {
     y: ort[1],
     mut,
     mutMax: mut,
-    staerke: sp.staerke,
+    staerke,
     bremse: 0,
     bremseBis: 0,
     brand: 0,
     brandBis: 0,
     gebrochenBis: 0,
     block: 0,
-    bereit: t,
-  });
+    bereit,
+  };
 }
 
 export function rufbar(z: Zustand): boolean {
