@@ -1,7 +1,7 @@
 // The stress test timed tick by tick: 480 strong enemies against nine level-3 towers on the first map.
 import { belastungsZustand } from '../src/partien/partien.ts';
 import { fnv1a, schritt, zustandAlsText, type Ereignis, type Zustand } from '../src/regeln/index.ts';
-import { mikros, mittel, quantil, sammle, type Streuung } from './messung.ts';
+import { mikros, mittel, quantil, sammle, wiederhole, type Streuung } from './messung.ts';
 
 export const belastungsTakte = 3000;
 export const fensterLaenge = 500;
@@ -112,13 +112,7 @@ export interface Belastungsergebnis {
 export function belastungsBench(laeufe = 5): Belastungsergebnis {
   const probe = belastungsLauf();
   const fensterStart = dichtestesFenster(probe.gegner);
-  const alle: Laufzahlen[] = [];
-  for (let r = 0; r < laeufe; r++) {
-    const l = belastungsLauf();
-    // The game is deterministic: a run that ends elsewhere would make the figures meaningless.
-    if (l.textHash !== probe.textHash) throw new Error(`stress run ${r} ended in ${l.textHash}, not ${probe.textHash}`);
-    alle.push(zahlenVon(l, fensterStart));
-  }
+  const alle = wiederhole('stress', laeufe, probe, belastungsLauf).map((l) => zahlenVon(l, fensterStart));
   let spitzeGegner = 0;
   let spitzeGegnerTakt = 0;
   for (let i = 0; i < probe.gegner.length; i++) {

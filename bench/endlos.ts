@@ -1,7 +1,7 @@
 // An endless match against a fixed strong defence, with every wave called as soon as it may be.
 import { endlosPartie } from '../src/partien/partien.ts';
 import { fuehreAus, rufbar, schritt, zustandAlsText, type Befehl, type Ereignis, type TurmRolle } from '../src/regeln/index.ts';
-import { mikros, sammle, type Streuung } from './messung.ts';
+import { mikros, sammle, wiederhole, type Streuung } from './messung.ts';
 import { textHash } from './belastung.ts';
 
 export const endlosKarte = 'k04';
@@ -82,12 +82,7 @@ export interface Endlosergebnis {
 
 export function endlosBench(laeufe = 5): Endlosergebnis {
   const probe = endlosSpiel();
-  const alle: Laufzahlen[] = [];
-  for (let r = 0; r < laeufe; r++) {
-    const l = endlosSpiel();
-    if (l.textHash !== probe.textHash) throw new Error(`endless run ${r} ended in ${l.textHash}, not ${probe.textHash}`);
-    alle.push(l.zahlen);
-  }
+  const alle = wiederhole('endless', laeufe, probe, endlosSpiel).map((l) => l.zahlen);
   const { welle, takte, niederlage, spitzeGegner, textHash: hash } = probe;
   return { laeufe, zahlen: sammle(alle), welle, takte, niederlage, spitzeGegner, textHash: hash };
 }

@@ -67,3 +67,17 @@ export function sammleMuell(): void {
   if (gc === undefined) throw new Error('run with node --expose-gc (npm run bench)');
   gc();
 }
+
+/**
+ * Runs a deterministic benchmark `laeufe` more times after the probe run. A run
+ * that ends in another text than the probe would make the figures meaningless.
+ */
+export function wiederhole<T extends { textHash: string }>(name: string, laeufe: number, probe: T, lauf: () => T): T[] {
+  const alle: T[] = [];
+  for (let r = 0; r < laeufe; r++) {
+    const l = lauf();
+    if (l.textHash !== probe.textHash) throw new Error(`${name} run ${r} ended in ${l.textHash}, not ${probe.textHash}`);
+    alle.push(l);
+  }
+  return alle;
+}
