@@ -10,13 +10,16 @@ function fehler(meldung: string): never {
   process.exit(2);
 }
 
-function leseJson(pfad: string, was: string): unknown {
-  let text: string;
+function leseText(pfad: string, was: string): string {
   try {
-    text = readFileSync(pfad, 'utf8');
+    return readFileSync(pfad, 'utf8');
   } catch (e) {
     fehler(`${was} ${pfad}: ${(e as Error).message}`);
   }
+}
+
+function leseJson(pfad: string, was: string): unknown {
+  const text = leseText(pfad, was);
   try {
     return JSON.parse(text);
   } catch {
@@ -87,13 +90,7 @@ function anfang(): Zustand {
 
 let befehle: Zeitbefehl[] = [];
 if (a.befehle !== undefined) {
-  let text: string;
-  try {
-    text = readFileSync(a.befehle, 'utf8');
-  } catch (e) {
-    fehler(`command file ${a.befehle}: ${(e as Error).message}`);
-  }
-  const gelesen = leseBefehle(text);
+  const gelesen = leseBefehle(leseText(a.befehle, 'command file'));
   if (typeof gelesen === 'string') fehler(`command file ${a.befehle}: ${gelesen}`);
   befehle = gelesen;
 }
