@@ -13,7 +13,7 @@ import {
   stufenPreis,
   turmWerte,
   wegeVon,
-  type Befehl,
+  type Ereignis,
   type TurmRolle,
   type Zustand,
 } from '../src/regeln/index.ts';
@@ -44,33 +44,33 @@ export function plane(z: Zustand): Plan {
 }
 
 /** The commands the strategy gives between two ticks; applied at once. */
-export function ziehe(z: Zustand, plan: Plan, befehl: (b: Befehl) => string | undefined = (b) => fuehreAus(z, b)): void {
-  baueOderWerteAuf(z, plan, befehl);
-  if (rufbar(z) && z.gegner.length === 0 && z.spawns.length === 0) befehl({ k: 'ruf' });
+export function zug(z: Zustand, plan: Plan): void {
+  baueOderWerteAuf(z, plan);
+  if (rufbar(z) && z.gegner.length === 0 && z.spawns.length === 0) fuehreAus(z, { k: 'ruf' });
 }
 
 /** Builds the next planned tower, else upgrades in plan order; saves up for the first it cannot pay. */
-function baueOderWerteAuf(z: Zustand, plan: Plan, befehl: (b: Befehl) => string | undefined): void {
+function baueOderWerteAuf(z: Zustand, plan: Plan): void {
   for (const { platz, rolle } of plan.bauten) {
     if (z.tuerme[platz] !== null) continue;
     if (z.gold < stufenPreis(grundpreis(rolle), 1)) return;
-    befehl({ k: 'bau', platz, rolle });
+    fuehreAus(z, { k: 'bau', platz, rolle });
   }
   for (const { platz } of plan.bauten) {
     const t = z.tuerme[platz];
-    const preis = t && aufPreis(t);
-    if (preis === undefined || preis === null) continue;
+    const preis = t === null ? undefined : aufPreis(t);
+    if (preis === undefined) continue;
     if (z.gold < preis) return;
-    befehl({ k: 'auf', platz });
+    fuehreAus(z, { k: 'auf', platz });
   }
 }
 
 /** Plays a state to its end with the strategy (or with no towers at all), at most grenze ticks. */
 export function spieleAus(z: Zustand, mitTuermen: boolean, grenze = 100_000): Zustand {
   const plan: Plan = mitTuermen ? plane(z) : { bauten: [] };
-  const ev: never[] = [];
+  const ev: Ereignis[] = [];
   while (z.ergebnis === null && z.takt < grenze) {
-    ziehe(z, plan);
+    zug(z, plan);
     schritt(z, ev);
     ev.length = 0;
   }
