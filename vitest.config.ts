@@ -1,13 +1,37 @@
 import { defineConfig } from 'vitest/config';
+import preact from '@preact/preset-vite';
 
 // Under CI the run also writes a JSON report, from which .ci/run prints its closing count.
 const imCi = process.env.CI === 'true';
 
 export default defineConfig({
+  plugins: [preact()],
   test: {
-    environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     reporters: imCi ? ['default', 'json'] : ['default'],
     outputFile: imCi ? { json: '.ci/testergebnis.json' } : undefined,
+    projects: [
+      {
+        // Headless code runs in plain Node; components say `// @vitest-environment happy-dom` in their first line.
+        extends: true,
+        test: {
+          name: 'einheit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+        },
+      },
+      {
+        // Real Chromium against the Vite dev server that the global setup starts once.
+        extends: true,
+        test: {
+          name: 'browser',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/server.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: true,
+        },
+      },
+    ],
   },
 });

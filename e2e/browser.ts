@@ -1,0 +1,29 @@
+// One Chromium per test file. The binary comes with the npm package @sparticuz/chromium,
+// so a fresh machine needs no system browser; CHROMIUM_PATH points at another one.
+import chromium from '@sparticuz/chromium';
+import { chromium as playwright, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export async function starteBrowser(): Promise<Browser> {
+  const pfad = process.env.CHROMIUM_PATH || (await chromium.executablePath());
+  return playwright.launch({ executablePath: pfad, args: ['--no-sandbox'] });
+}
+
+export function basisUrl(): string {
+  return inject('basisUrl');
+}
+
+/** A fresh page (own storage) at `pfad` of the dev server, e.g. "/e2e/seite.html". */
+export async function neueSeite(browser: Browser, pfad: string, optionen: BrowserContextOptions = {}): Promise<Page> {
+  const kontext = await browser.newContext(optionen);
+  const seite = await kontext.newPage();
+  await seite.goto(basisUrl() + pfad);
+  return seite;
+}
+
+declare global {
+  interface Window {
+    /** On /e2e/seite.html: a module of the dev server, by its path ("/src/klang/index.ts"). */
+    lade(pfad: string): Promise<any>;
+  }
+}
