@@ -1,0 +1,21 @@
+// One dictionary per offered language and the lookup with its fallbacks.
+import { de } from './de.ts';
+import { en } from './en.ts';
+import type { LangCode } from './sprachen.ts';
+import type { Woerterbuch } from './schluessel.ts';
+
+export const WOERTERBUECHER: Readonly<Record<LangCode, Woerterbuch>> = { de, en, fr: en, es: en, it: en };
+
+export type Texte = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/**
+ * The text of the key in the language; else the English one; else the key itself,
+ * so a missing text shows as its key and never breaks a screen. An empty text counts as there.
+ */
+export function translate(lang: string, key: string, texte: Texte = WOERTERBUECHER): string {
+  for (const code of [lang, 'en']) {
+    const buch = Object.hasOwn(texte, code) ? texte[code] : undefined;
+    if (buch && Object.hasOwn(buch, key)) return buch[key];
+  }
+  return key;
+}
