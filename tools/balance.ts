@@ -230,5 +230,5 @@ if (!isMainThread && (workerData as { balanceKarte?: string } | null)?.balanceKa
   parentPort!.postMessage(spieleKarte((workerData as { balanceKarte: string }).balanceKarte));
 } else if (import.meta.url === `file://${process.argv[1]}`) {
   const ids = process.argv.slice(2);
-  console.log(bericht(await bilanzParallel(ids.length > 0 ? ids : kartenIds)));
+  void bilanzParallel(ids.length > 0 ? ids : kartenIds).then((b) => console.log(bericht(b)));
 }
