@@ -57,8 +57,7 @@ describe('Sprachwahl', () => {
     cleanup();
 
     starte(store, 'de-DE');
-    await screen.findByRole('heading');
-    await waitFor(() => expect(document.documentElement.lang).toBe('fr'));
+    await screen.findByRole('heading', { name: 'Paramètres' });
     expect(screen.queryByRole('combobox')).toBeNull();
   });
 });

@@ -27,6 +27,18 @@ describe('dictionaries', () => {
     }
   });
 
+  // Names and words these languages share with English; every other text must be translated.
+  const wieEnglisch = {
+    fr: ['turm_kelten_horn', 'gegner_roemer_schuetzen', 'gegner_roemer_anfuehrer', 'grade_normal', 'pause', 'menu', 'version'],
+    es: ['turm_kelten_horn', 'grade_normal'],
+    it: ['turm_kelten_horn', 'privacy', 'menu'],
+  } as const;
+
+  it.each(['fr', 'es', 'it'] as const)('%s translates every text but shared names and words', (code) => {
+    const gleich = KEYS.filter((k) => WOERTERBUECHER[code][k] === WOERTERBUECHER.en[k]);
+    expect(gleich.sort()).toEqual([...wieEnglisch[code]].sort());
+  });
+
   it('give the sell share and fill only the guide paragraph that has a placeholder', () => {
     const mitPlatzhalter = KEYS.filter((k) => k.startsWith('guide') && platzhalterVon(WOERTERBUECHER.en[k]).length > 0);
     expect(mitPlatzhalter).toEqual(['guideBuild']);

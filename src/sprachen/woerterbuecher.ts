@@ -1,10 +1,13 @@
 // One dictionary per offered language and the lookup with its fallbacks.
 import { de } from './de.ts';
 import { en } from './en.ts';
+import { es } from './es.ts';
+import { fr } from './fr.ts';
+import { it } from './it.ts';
 import type { LangCode } from './sprachen.ts';
 import type { Woerterbuch } from './schluessel.ts';
 
-export const WOERTERBUECHER: Readonly<Record<LangCode, Woerterbuch>> = { de, en, fr: en, es: en, it: en };
+export const WOERTERBUECHER: Readonly<Record<LangCode, Woerterbuch>> = { de, en, fr, es, it };
 
 export type Texte = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
