@@ -6,8 +6,3 @@ export * from './partieTitel.ts';
 export * from './I18nProvider.tsx';
 export * from './Sprachliste.tsx';
 export * from './Sprachwahl.tsx';
-export { de } from './de.ts';
-export { en } from './en.ts';
-export { fr } from './fr.ts';
-export { es } from './es.ts';
-export { it } from './it.ts';
