@@ -1,0 +1,4 @@
+export * from './Dialog.tsx';
+export * from './Schalter.tsx';
+export * from './Logo.tsx';
+export * from './icons.tsx';
