@@ -1,0 +1,230 @@
+// Every sprite a match needs, painted once at the battlefield's device scale into one
+// image; each frame then only copies whole-pixel rectangles out of it.
+import { gegnerRollen, turmRollen, type GegnerRolle, type TurmRolle } from '../regeln/tabellen.ts';
+import type { Bild } from './flaeche/flaeche.ts';
+import { bodenschatten } from './figuren.ts';
+import { paletteVon } from './palette.ts';
+import { gegnerGroesse, malGegner, malKrieger, malSchild, malTurm } from './sprites.ts';
+
+/** Makes a transparent off-screen image: `Flaeche.neuesBild` in the browser, `nodeBild` in Node. */
+export type Bildmacher = (breite: number, hoehe: number) => Bild;
+
+/** One sprite in the atlas image: its pixel rectangle and its ground point inside it. */
+export interface Zelle {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  /** The anchor from the cell's top-left corner in pixels; may be fractional. */
+  ax: number;
+  ay: number;
+}
+
+export interface Atlas {
+  bild: Bild;
+  /** Device pixels per field unit. */
+  k: number;
+  /** Per enemy role six cells, at frame x 2 + (1 if facing left). */
+  gegner: Record<GegnerRolle, Zelle[]>;
+  krieger: Zelle[];
+  /** Per tower role three cells, at level - 1. */
+  tuerme: Record<TurmRolle, Zelle[]>;
+  schild: Zelle;
+  /** The maker the atlas was built with, for the small pictures cut out of it. */
+  neuesBild: Bildmacher;
+}
+
+/** One planned cell, in field units. */
+interface Eintrag {
+  w: number;
+  h: number;
+  ax: number;
+  ay: number;
+  /** Facing left: the mirror of the entry just before it in its row, its right-facing twin. */
+  links: boolean;
+  mal: (ctx: CanvasRenderingContext2D) => void;
+  ziel: (z: Zelle) => void;
+}
+
+const RAND = 4;
+const LINIE = 0.9;
+
+/** Frame 0 right, frame 0 left, frame 1 right, ...: the order of the six walking cells. */
+function laufEintraege(
+  w: number,
+  h: number,
+  ax: number,
+  ay: number,
+  mal: (ctx: CanvasRenderingContext2D, frame: number) => void,
+  ablage: Zelle[],
+): Eintrag[] {
+  const reihe: Eintrag[] = [];
+  for (let frame = 0; frame < 3; frame++) {
+    for (const links of [false, true]) {
+      const i = frame * 2 + (links ? 1 : 0);
+      reihe.push({ w, h, ax, ay, links, mal: (ctx) => mal(ctx, frame), ziel: (z) => (ablage[i] = z) });
+    }
+  }
+  return reihe;
+}
+
+function plane(verteidiger: string, angreifer: string, atlas: Omit<Atlas, 'bild' | 'k' | 'neuesBild'>): Eintrag[][] {
+  const freund = paletteVon(verteidiger);
+  const feind = paletteVon(angreifer);
+  const reihen: Eintrag[][] = [];
+  for (const rolle of gegnerRollen) {
+    const { w, h } = gegnerGroesse[rolle];
+    reihen.push(
+      laufEintraege(
+        w + 2 * RAND,
+        h + 2 * RAND,
+        w / 2 + RAND,
+        h + RAND - 1,
+        (ctx, frame) => {
+          bodenschatten(ctx, 0.36 * w);
+          malGegner(ctx, rolle, frame, feind, LINIE);
+        },
+        atlas.gegner[rolle],
+      ),
+    );
+  }
+  // The soldier's cell has 6 units of headroom for the spear tip.
+  const kriegerReihe = laufEintraege(
+    28,
+    36,
+    14,
+    31,
+    (ctx, frame) => {
+      bodenschatten(ctx, 6);
+      malKrieger(ctx, frame, freund, LINIE, verteidiger);
+    },
+    atlas.krieger,
+  );
+  kriegerReihe.push({
+    w: 16,
+    h: 10,
+    ax: 8,
+    ay: 7,
+    links: false,
+    mal: (ctx) => malSchild(ctx, feind, LINIE),
+    ziel: (z) => (atlas.schild = z),
+  });
+  reihen.push(kriegerReihe);
+  for (const rolle of turmRollen) {
+    reihen.push(
+      [1, 2, 3].map((stufe) => ({
+        w: 48,
+        h: 58,
+        ax: 24,
+        ay: 52,
+        links: false,
+        mal: (ctx: CanvasRenderingContext2D) => {
+          bodenschatten(ctx, 14);
+          malTurm(ctx, rolle, stufe, freund, LINIE);
+        },
+        ziel: (z: Zelle) => (atlas.tuerme[rolle][stufe - 1] = z),
+      })),
+    );
+  }
+  return reihen;
+}
+
+/** Field units to whole pixels, rounded up, at least 1. */
+function pixel(einheiten: number, k: number): number {
+  // Without the tolerance a product such as 30 x 1.1 = 33.000000000000004 would waste a pixel.
+  return Math.max(1, Math.ceil(einheiten * k - 1e-9));
+}
+
+/**
+ * Paints the sprites of one pair of cultures at k device pixels per field unit into one
+ * image made by `neuesBild`. Raises "unbekannte Kultur: " for a culture id without a palette.
+ */
+export function baueAtlas(verteidiger: string, angreifer: string, k: number, neuesBild: Bildmacher): Atlas {
+  const leer = { sx: 0, sy: 0, sw: 1, sh: 1, ax: 0, ay: 0 };
+  const tabellen = {
+    gegner: Object.fromEntries(gegnerRollen.map((r) => [r, [] as Zelle[]])) as Record<GegnerRolle, Zelle[]>,
+    krieger: [] as Zelle[],
+    tuerme: Object.fromEntries(turmRollen.map((r) => [r, [] as Zelle[]])) as Record<TurmRolle, Zelle[]>,
+    schild: leer,
+  };
+  const reihen = plane(verteidiger, angreifer, tabellen);
+
+  const lage: { sx: number; sy: number; sw: number; sh: number }[][] = [];
+  let breite = 0;
+  let y = 0;
+  for (const reihe of reihen) {
+    let x = 0;
+    let hoehe = 0;
+    const plaetze = [];
+    for (const e of reihe) {
+      const sw = pixel(e.w, k);
+      const sh = pixel(e.h, k);
+      plaetze.push({ sx: x, sy: y, sw, sh });
+      x += sw;
+      hoehe = Math.max(hoehe, sh);
+    }
+    lage.push(plaetze);
+    breite = Math.max(breite, x);
+    y += hoehe;
+  }
+
+  const bild = neuesBild(Math.max(1, breite), Math.max(1, y));
+  const ctx = bild.ctx;
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'butt';
+  ctx.imageSmoothingEnabled = false;
+  reihen.forEach((reihe, r) =>
+    reihe.forEach((e, i) => {
+      const { sx, sy, sw, sh } = lage[r][i];
+      if (e.links) {
+        // Antialiasing is not mirror-symmetric, so a facing-left cell copies its twin's
+        // pixels flipped instead of painting again: both facings look exactly alike.
+        const vorbild = lage[r][i - 1];
+        ctx.save();
+        ctx.translate(sx + sw, sy);
+        ctx.scale(-1, 1);
+        ctx.drawImage(bild.quelle, vorbild.sx, vorbild.sy, sw, sh, 0, 0, sw, sh);
+        ctx.restore();
+        e.ziel({ sx, sy, sw, sh, ax: sw - e.ax * k, ay: e.ay * k });
+        return;
+      }
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(sx, sy, sw, sh);
+      ctx.clip();
+      ctx.translate(sx + e.ax * k, sy + e.ay * k);
+      ctx.scale(k, k);
+      e.mal(ctx);
+      ctx.restore();
+      e.ziel({ sx, sy, sw, sh, ax: e.ax * k, ay: e.ay * k });
+    }),
+  );
+  return { bild, k, ...tabellen, neuesBild };
+}
+
+export function gegnerZelle(atlas: Atlas, rolle: GegnerRolle, frame: number, links: boolean): Zelle {
+  return atlas.gegner[rolle][frame * 2 + (links ? 1 : 0)];
+}
+
+export function kriegerZelle(atlas: Atlas, frame: number, links: boolean): Zelle {
+  return atlas.krieger[frame * 2 + (links ? 1 : 0)];
+}
+
+export function turmZelle(atlas: Atlas, rolle: TurmRolle, stufe: number): Zelle {
+  return atlas.tuerme[rolle][stufe - 1];
+}
+
+/** A cell copied unscaled into its own image, as a PNG data URI for interface elements. */
+function bildchen(atlas: Atlas, z: Zelle): string {
+  const b = atlas.neuesBild(z.sw, z.sh);
+  b.ctx.drawImage(atlas.bild.quelle, z.sx, z.sy, z.sw, z.sh, 0, 0, z.sw, z.sh);
+  return b.alsPng();
+}
+
+export function turmBildchen(atlas: Atlas, rolle: TurmRolle, stufe: number): string {
+  return bildchen(atlas, turmZelle(atlas, rolle, stufe));
+}
+
+export function gegnerBildchen(atlas: Atlas, rolle: GegnerRolle): string {
+  return bildchen(atlas, gegnerZelle(atlas, rolle, 0, false));
+}
