@@ -1,6 +1,8 @@
 // Keeps the Android system bars in step with the page: dark or light content, and the page colour.
 import { bodyColor } from './farbe.ts';
-import { ignoriere, type BarStyle, type VelmoraInsetsPlugin } from './insets.ts';
+import { isTheme, resolveTheme } from '../stil/erscheinung.ts';
+import { ignoriere, VelmoraInsets, type BarStyle, type VelmoraInsetsPlugin } from './insets.ts';
+import { istAndroid } from './plattform.ts';
 
 const dunkelAbfrage = '(prefers-color-scheme: dark)';
 
@@ -45,4 +47,18 @@ export function folgeLeisten(u: Leistenumgebung): () => void {
     abfrage?.removeEventListener('change', werte);
     win.removeEventListener('load', geladen);
   };
+}
+
+/** On Android, from start-up on: the bars follow the theme marker, the system preference and the page colour. */
+export function syncBarStyle(plugin: VelmoraInsetsPlugin = VelmoraInsets, android = istAndroid()): void {
+  if (!android || typeof document === 'undefined') return;
+  try {
+    folgeLeisten({
+      plugin,
+      doc: document,
+      istDunkel: (marker, system) => resolveTheme(isTheme(marker) ? marker : 'system', system) === 'dark',
+    });
+  } catch {
+    // Without observers or media queries the bars keep the system's own style.
+  }
 }

@@ -1,0 +1,128 @@
+import { useId, useState } from 'preact/hooks';
+import type { Grad } from '../../regeln/index.ts';
+import { grade } from '../../regeln/index.ts';
+import type { Fortschritt } from '../../partien/index.ts';
+import { format, useI18n } from '../../sprachen/index.ts';
+import { BackIcon, Dialog, LockIcon } from '../gemeinsam/index.ts';
+import { kampagnenExtra } from '../startseite/modi.ts';
+import { Sternzeile } from './Sternzeile.tsx';
+import { kartendialog, kartenfelder, type Kartenfeld } from './wahl.ts';
+import './kampagne.css';
+
+export type Startmodus = 'normal' | 'herausforderung' | 'endlos';
+
+export interface KampagnenwahlProps {
+  fortschritt: Fortschritt;
+  grad: Grad;
+  onGrad: (grad: Grad) => void;
+  onStart: (id: string, modus: Startmodus) => void;
+  onClose: () => void;
+}
+
+/** The campaign chooser: the grade, the maps in order, and the dialog of the chosen map. */
+export function Kampagnenwahl({ fortschritt, grad, onGrad, onStart, onClose }: KampagnenwahlProps) {
+  const { t } = useI18n();
+  const [gewaehlt, setGewaehlt] = useState<string | undefined>(undefined);
+  const gesperrtId = useId();
+  const gradId = useId();
+  const listeId = useId();
+  const felder = kartenfelder(fortschritt, grad);
+  const dialog = gewaehlt !== undefined ? kartendialog(fortschritt, gewaehlt, grad, t) : undefined;
+  return (
+    <main class="page kampagnenwahl">
+      <div class="column">
+        <header class="kampagne-kopf">
+          <button type="button" class="btn icon-only" aria-label={t('back')} onClick={onClose}>
+            <BackIcon />
+          </button>
+          <div>
+            <h1 class="kampagne-titel">{t('campaign')}</h1>
+            <p class="kampagne-stand">{kampagnenExtra(fortschritt, t, true)}</p>
+          </div>
+        </header>
+
+        <section class="card kampagne-grad" role="group" aria-labelledby={gradId}>
+          <h2 id={gradId} class="caption">
+            {t('grade')}
+          </h2>
+          <div class="kampagne-gradknoepfe">
+            {grade.map((g) => (
+              <button key={g} type="button" class="btn" aria-pressed={g === grad} onClick={() => onGrad(g)}>
+                {t('grade_' + g)}
+              </button>
+            ))}
+          </div>
+          <p class="kampagne-notiz">{t('gradeNote')}</p>
+        </section>
+
+        <h2 id={listeId} class="caption kampagne-listentitel">
+          {t('chooseMap')}
+        </h2>
+        <ol class="kampagne-karten" aria-labelledby={listeId}>
+          {felder.map((k) => (
+            <li key={k.id}>
+              <Kartenknopf feld={k} t={t} gesperrtId={gesperrtId} onClick={() => setGewaehlt(k.id)} />
+            </li>
+          ))}
+        </ol>
+        <span id={gesperrtId} class="visually-hidden">
+          {t('locked')}
+        </span>
+      </div>
+
+      {gewaehlt !== undefined && dialog && (
+        <Dialog
+          title={dialog.titel}
+          onClose={() => setGewaehlt(undefined)}
+          actions={
+            <>
+              <button type="button" class="btn" onClick={() => setGewaehlt(undefined)}>
+                {t('back')}
+              </button>
+              <button type="button" class="btn primary" onClick={() => onStart(gewaehlt, 'normal')}>
+                {t('startMap')}
+              </button>
+            </>
+          }
+        >
+          <p class="kartendialog-zeile">{dialog.zeile}</p>
+          <div class="kartendialog-block">
+            <p class="kartendialog-kopf">{dialog.herausforderung}</p>
+            {dialog.herausforderungGeschafft && <p class="kartendialog-geschafft">{t('challengeDone')}</p>}
+            <button type="button" class="btn wide" onClick={() => onStart(gewaehlt, 'herausforderung')}>
+              {t('startChallenge')}
+            </button>
+          </div>
+          <div class="kartendialog-block">
+            <p class="kartendialog-kopf">{t('endless')}</p>
+            <p class="kartendialog-klein">{dialog.endlos}</p>
+            <button type="button" class="btn wide" onClick={() => onStart(gewaehlt, 'endlos')}>
+              {t('startEndless')}
+            </button>
+          </div>
+        </Dialog>
+      )}
+    </main>
+  );
+}
+
+interface KartenknopfProps {
+  feld: Kartenfeld;
+  t: (key: string) => string;
+  gesperrtId: string;
+  onClick: () => void;
+}
+
+function Kartenknopf({ feld, t, gesperrtId, onClick }: KartenknopfProps) {
+  const klasse = ['kartenknopf', feld.naechste ? 'naechste' : '', feld.offen ? '' : 'gesperrt'].filter(Boolean).join(' ');
+  return (
+    <button type="button" class={klasse} disabled={!feld.offen} aria-describedby={feld.offen ? undefined : gesperrtId} onClick={onClick}>
+      <span class="kartenknopf-kopf">
+        <span class="kartenknopf-name">{format(t('mapN'), { n: feld.nummer })}</span>
+        {feld.offen ? <Sternzeile n={feld.sterne} label={format(t('starsLabel'), { n: feld.sterne })} /> : <LockIcon />}
+      </span>
+      <span class="kartenknopf-wellen">{format(t('mapWaves'), { n: feld.wellen })}</span>
+      {feld.herausforderung && <span class="kartenknopf-geschafft">{t('challengeDone')}</span>}
+    </button>
+  );
+}

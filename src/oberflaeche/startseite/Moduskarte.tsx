@@ -1,0 +1,24 @@
+export interface ModuskarteProps {
+  titel: string;
+  zeile: string;
+  extra?: string;
+  knopf: string;
+  primaer?: boolean;
+  onClick: () => void;
+}
+
+/** One mode on the home screen: heading and lines on the left, its single button on the right. */
+export function Moduskarte({ titel, zeile, extra, knopf, primaer = false, onClick }: ModuskarteProps) {
+  return (
+    <section class="card moduskarte">
+      <div class="moduskarte-text">
+        <h2 class="moduskarte-titel">{titel}</h2>
+        <p class="moduskarte-zeile">{zeile}</p>
+        {extra !== undefined && <p class="moduskarte-extra">{extra}</p>}
+      </div>
+      <button type="button" class={primaer ? 'btn primary' : 'btn'} onClick={onClick}>
+        {knopf}
+      </button>
+    </section>
+  );
+}
