@@ -27,23 +27,55 @@ function leseJson(pfad: string, was: string): unknown {
   }
 }
 
-const { values: a } = parseArgs({
-  options: {
-    datei: { type: 'string' },
-    karte: { type: 'string', default: 'k01' },
-    art: { type: 'string', default: 'kampagne' },
-    lauf: { type: 'string', default: 'sim' },
-    datum: { type: 'string' },
-    saat: { type: 'string', default: 'sim' },
-    grad: { type: 'string', default: 'normal' },
-    herausforderung: { type: 'boolean', default: false },
-    endlos: { type: 'boolean', default: false },
-    befehle: { type: 'string' },
-    takte: { type: 'string', default: '72000' },
-    text: { type: 'string' },
-  },
-  strict: true,
-});
+const optionen = {
+  datei: { type: 'string' },
+  karte: { type: 'string', default: 'k01' },
+  art: { type: 'string', default: 'kampagne' },
+  lauf: { type: 'string', default: 'sim' },
+  datum: { type: 'string' },
+  saat: { type: 'string', default: 'sim' },
+  grad: { type: 'string', default: 'normal' },
+  herausforderung: { type: 'boolean', default: false },
+  endlos: { type: 'boolean', default: false },
+  befehle: { type: 'string' },
+  takte: { type: 'string', default: '72000' },
+  text: { type: 'string' },
+  help: { type: 'boolean', short: 'h', default: false },
+} as const;
+
+const hilfe = `Plays one match headless and prints its course: wave starts, breakthroughs, the result.
+
+usage: npm run sim -- [options]
+
+  --karte ID            campaign map k01 … k16 (default k01)
+  --art KIND            kampagne, endlos, tag or probe (default kampagne)
+  --grad GRADE          leicht, normal or schwer (default normal)
+  --herausforderung     a campaign match under the map's challenge
+  --lauf ID             run id in the seed of campaign and endless matches (default sim)
+  --datum YYYY-MM-DD    date of the daily map (default today in Berlin)
+  --datei MAP.json      any map file instead of a campaign map
+  --saat TEXT           seed text for --datei (default sim)
+  --endlos              endless waves on the --datei map
+  --befehle FILE.json   commands: [{ "t": tick, "befehl": { "k": "bau", ... } }, ...]
+  --takte N             stop after N ticks without a result (default 72000)
+  --text OUT            write the final saved-state text to OUT
+  -h, --help            print this help
+`;
+
+function leseOptionen() {
+  try {
+    return parseArgs({ options: optionen, strict: true }).values;
+  } catch (e) {
+    // parseArgs names the offending option; one line and the usual exit code for bad input.
+    fehler(`${(e as Error).message.split('\n')[0]} (see --help)`);
+  }
+}
+
+const a = leseOptionen();
+if (a.help) {
+  process.stdout.write(hilfe);
+  process.exit(0);
+}
 
 if (!istGrad(a.grad)) fehler(`--grad must be leicht, normal or schwer, not ${a.grad}`);
 const grad = a.grad;
