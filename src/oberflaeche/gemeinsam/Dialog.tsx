@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
+import { useFokusHierher } from './fokus.ts';
 
 export interface DialogProps {
   title: string;
@@ -17,14 +18,7 @@ export function Dialog({ title, children, actions, onClose }: DialogProps) {
   // A press that began on the card and slid off onto the scrim is not a tap beside it.
   const aufKarte = useRef(false);
 
-  // Screen readers and keyboards start inside the dialog and return where they were.
-  useLayoutEffect(() => {
-    const vorher = document.activeElement;
-    karte.current?.focus();
-    return () => {
-      if (vorher instanceof HTMLElement && vorher.isConnected) vorher.focus();
-    };
-  }, []);
+  useFokusHierher(karte);
 
   return (
     <div

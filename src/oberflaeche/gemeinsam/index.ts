@@ -2,3 +2,4 @@ export * from './Dialog.tsx';
 export * from './Schalter.tsx';
 export * from './Logo.tsx';
 export * from './icons.tsx';
+export * from './fokus.ts';
