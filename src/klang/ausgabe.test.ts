@@ -29,7 +29,7 @@ class FakeKontext {
   currentTime = 0;
   destination = {};
   geschlossen = false;
-  resume: () => Promise<void> = vi.fn(async () => undefined);
+  resume: () => Promise<void> = async () => undefined;
   constructor() {
     FakeKontext.gebaut++;
   }
@@ -110,15 +110,23 @@ describe('the audio output', () => {
   it.each([
     ['rejects', () => Promise.reject(new Error('NotAllowedError'))],
     ['throws', () => { throw new Error('InvalidStateError'); }],
-  ])('lets sounds stay silent when waking it %s', async (_fall, wecken) => {
+  ])('ignores a wake-up of the output that %s', async (_fall, wecken) => {
     class Schlafend extends FakeKontext {
       override state = 'suspended';
-      override resume = vi.fn(wecken);
+      // A plain function: a spy would settle the rejection itself and hide a missing handler.
+      override resume = wecken;
     }
     vi.stubGlobal('window', { AudioContext: Schlafend });
-    const m = await frischesModul();
-    expect(() => alleKlaenge(m)).not.toThrow();
-    await einenMomentSpaeter();
-    expect(FakeKontext.gebaut).toBe(1);
+    const unbehandelt = vi.fn();
+    process.on('unhandledRejection', unbehandelt);
+    try {
+      const m = await frischesModul();
+      expect(() => alleKlaenge(m)).not.toThrow();
+      await einenMomentSpaeter();
+      expect(unbehandelt).not.toHaveBeenCalled();
+      expect(FakeKontext.gebaut).toBe(1);
+    } finally {
+      process.off('unhandledRejection', unbehandelt);
+    }
   });
 });
