@@ -1,3 +1,5 @@
+import type { ComponentChildren } from 'preact';
+
 export interface ModuskarteProps {
   titel: string;
   zeile: string;
@@ -5,14 +7,19 @@ export interface ModuskarteProps {
   knopf: string;
   primaer?: boolean;
   onClick: () => void;
+  /** A decorative badge before the heading. */
+  symbol?: ComponentChildren;
 }
 
 /** One mode on the home screen: heading and lines on the left, its single button on the right. */
-export function Moduskarte({ titel, zeile, extra, knopf, primaer = false, onClick }: ModuskarteProps) {
+export function Moduskarte({ titel, zeile, extra, knopf, primaer = false, onClick, symbol }: ModuskarteProps) {
   return (
     <section class="card moduskarte">
       <div class="moduskarte-text">
-        <h2 class="moduskarte-titel">{titel}</h2>
+        <h2 class="moduskarte-titel">
+          {symbol}
+          {titel}
+        </h2>
         <p class="moduskarte-zeile">{zeile}</p>
         {extra !== undefined && <p class="moduskarte-extra">{extra}</p>}
       </div>

@@ -2,6 +2,7 @@ import type { Fortschritt, Settings, Stand } from '../../partien/index.ts';
 import { useI18n } from '../../sprachen/index.ts';
 import { GuideIcon, Logo, SettingsIcon } from '../gemeinsam/index.ts';
 import { hersteller, titel, version } from './hersteller.ts';
+import { Emblem } from './Emblem.tsx';
 import { Moduskarte } from './Moduskarte.tsx';
 import { modusAngebote, type Modus } from './modi.ts';
 import './startseite.css';
@@ -44,7 +45,7 @@ export function Startseite(p: StartseiteProps) {
           </div>
         </header>
         {angebote.map((a) => (
-          <Moduskarte key={a.modus} titel={a.titel} zeile={a.zeile} extra={a.extra} knopf={a.knopf} primaer={a.primaer} onClick={aktion[a.modus]} />
+          <Moduskarte key={a.modus} titel={a.titel} zeile={a.zeile} extra={a.extra} knopf={a.knopf} primaer={a.primaer} onClick={aktion[a.modus]} symbol={<Emblem modus={a.modus} />} />
         ))}
         <div class="startseite-knoepfe">
           <button type="button" class="btn" onClick={p.onGuide}>
@@ -76,15 +77,15 @@ export function Startseite(p: StartseiteProps) {
   );
 }
 
-/** The wall the Celts hold, drawn behind the header: battlements and a watchtower on a hill line. */
+/** The wall the Celts hold, drawn along the foot of the header: hills, battlements, a gate and two towers. */
 function Wall() {
+  const zinnen = Array.from({ length: 17 }, (_, i) => `M${12 + i * 20} 62v-7h10v7`).join('');
   return (
-    <svg class="startseite-wall" viewBox="0 0 360 90" preserveAspectRatio="none" aria-hidden="true" focusable="false">
-      <path d="M0 90V62Q60 50 120 58T240 54T360 60V90Z" class="wall-huegel" />
-      <path
-        d="M150 90V50h8v-6h8v6h8v-6h8v6h8v-6h8v6h8V90ZM262 90V36h-6l15-20 15 20h-6V90Z"
-        class="wall-mauer"
-      />
+    <svg class="startseite-wall" viewBox="0 0 360 90" preserveAspectRatio="xMidYMax slice" aria-hidden="true" focusable="false">
+      <path d="M0 90V70Q90 58 180 66T360 64V90Z" class="wall-huegel" />
+      <path d={`M0 90V62h360v28Z${zinnen}`} class="wall-mauer" />
+      <path d="M20 90V44h-4l4-10h4v-6h6v6h6v-6h6v6h4l4 10h-4V90ZM300 90V44h-4l4-10h4v-6h6v6h6v-6h6v6h4l4 10h-4V90Z" class="wall-turm" />
+      <path d="M166 90V78a14 14 0 0 1 28 0V90Z" class="wall-tor" />
     </svg>
   );
 }
