@@ -31,7 +31,7 @@ function neuesRauschen(ctx: AudioContext): AudioBuffer {
   return neu;
 }
 
-function baueAusgabe(Klasse: typeof AudioContext): void {
+function baueAusgabe(Klasse: typeof AudioContext): AudioContext {
   const ctx = new Klasse();
   try {
     const gain = ctx.createGain();
@@ -41,6 +41,7 @@ function baueAusgabe(Klasse: typeof AudioContext): void {
     ausgabe = ctx;
     master = gain;
     puffer = rauschen;
+    return ctx;
   } catch (fehler) {
     // A half-built output is no output: close it, so that the next sound starts afresh.
     Promise.resolve()
@@ -51,16 +52,15 @@ function baueAusgabe(Klasse: typeof AudioContext): void {
 }
 
 /**
- * The running audio output, created on first use; none while sound is off, outside
- * a window, without Web Audio, or when the output cannot be had.
+ * The audio output, created on first use and woken when suspended; none while sound
+ * is off, outside a window, without Web Audio, or when the output cannot be had.
  */
 export function audioAusgabe(): AudioContext | undefined {
   if (!an || typeof window === 'undefined') return undefined;
   const Klasse = audioKlasse();
   if (!Klasse) return undefined;
   try {
-    if (!ausgabe) baueAusgabe(Klasse);
-    const ctx = ausgabe!;
+    const ctx = ausgabe ?? baueAusgabe(Klasse);
     // The platform suspends the output in the background or before a gesture; wake it without waiting.
     if (ctx.state === 'suspended') void Promise.resolve(ctx.resume()).catch(() => undefined);
     return ctx;
