@@ -55,18 +55,18 @@ async function aufnahmeSeite(browser: Browser, skript: () => void = nimmAudioAuf
   const kontext = await browser.newContext();
   await kontext.addInitScript(skript);
   const seite = await kontext.newPage();
-  await seite.goto(basisUrl() + '/e2e/seite.html');
-  // The dev server may reload the page once after it first bundles a dependency; load until the module stays.
+  // When the dev server first bundles a dependency it refuses the old bundle and reloads the
+  // page; start again until the module has loaded and stays.
   for (let versuch = 1; ; versuch++) {
     try {
+      await seite.goto(basisUrl() + '/e2e/seite.html');
       await seite.evaluate(async () => {
         (window as unknown as { klang: unknown }).klang = await window.lade('/src/klang/index.ts');
       });
       await seite.waitForLoadState('networkidle');
       if (await seite.evaluate(() => 'klang' in window)) return seite;
     } catch (fehler) {
-      if (versuch >= 3) throw fehler;
-      await seite.waitForLoadState('load');
+      if (versuch >= 5) throw fehler;
     }
   }
 }
