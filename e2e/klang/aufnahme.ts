@@ -287,10 +287,6 @@ declare global {
   }
 }
 
-/** Sample rate and length of the rendering output; the slots of the rendered sounds must fit in it. */
-export const RENDER_RATE = 48000;
-export const RENDER_SEKUNDEN = 28;
-
 /**
  * Init script for page.addInitScript: the sound module's output becomes an offline
  * context that the test renders itself. Self-contained, like `nimmAudioAuf`.
@@ -299,6 +295,8 @@ export function rendereOffline(): void {
   const Basis = OfflineAudioContext;
   class Aufzeichnung extends Basis {
     constructor() {
+      // 28 s of mono at 48 kHz: room for nine 3 s slots after the first second. At 48 kHz
+      // whole seconds fall on render-quantum boundaries, where a rendering can pause exactly.
       super(1, 48000 * 28, 48000);
       window.offline = this;
     }
