@@ -93,7 +93,7 @@ function malReiter(s: Pinsel, frame: number): void {
   gehoben(s, frame, () => {
     ellipsePfad(ctx, -1, -12, 12, 5);
     fuelle(ctx, '#7a5232', p.kontur, b);
-    vieleck(s, [5, -15.5, 10, -23, 15.5, -19.5, 14.5, -17, 10.5, -10.5], '#7a5232');
+    vieleck(s, [4, -16, 9.5, -25.5, 16.5, -20, 12.5, -18.5, 10.5, -10], '#7a5232');
     ctx.beginPath();
     ctx.moveTo(-12.5, -14);
     ctx.quadraticCurveTo(-17, -13, -15, -6);
@@ -133,7 +133,7 @@ function malZeichen(s: Pinsel, frame: number): void {
   gehoben(s, frame, () => {
     rumpf(s, 0, -14, 8, 8, p.farbe);
     kopf(s, 0.5, -17, 3, 'kapuze');
-    const x = 5.5;
+    const x = 6;
     strich(ctx, p.holz, 1.4 * b, x, -2, x, -29);
     strich(ctx, p.kontur, b, x - 3, -25, x + 3, -25);
     for (const y of [-22, -18.5, -15]) {
@@ -154,7 +154,7 @@ function malAnfuehrer(s: Pinsel, frame: number): void {
     fuelle(ctx, p.metall, p.kontur, b);
     kopf(s, 0.5, -20.3, 3.3, 'zenturio');
     strich(ctx, p.holz, 1.3 * b, 2.5, -10.5, 9, -18.5);
-    vieleck(s, [-2.6, -16.8, -6.5, -8.5, -4.2, -9.4, -3.2, -14], p.farbeDunkel);
+    vieleck(s, [-1.5, -17.2, -3.4, -17, -7.5, -7.8, -4.6, -8.4], p.farbeDunkel);
   });
 }
 
@@ -166,8 +166,8 @@ function malBelagerung(s: Pinsel, frame: number): void {
   vieleck(s, [-20, -19.5, 0, -31, 20, -19.5], '#8f7a5a');
   ctx.beginPath();
   for (const x of [-15, -5, 5]) {
-    ctx.moveTo(x, -19.5 + Math.abs(x) * (11.5 / 20));
-    ctx.lineTo(x, -5);
+    ctx.moveTo(x, -19.5);
+    ctx.lineTo(x, -9);
   }
   ctx.strokeStyle = p.kontur;
   ctx.lineWidth = 0.6 * b;
@@ -251,7 +251,7 @@ function malSchuetzenTurm(s: Pinsel, stufe: number, lift: number): void {
   figur(s, 1, deck - 1.5, 'haar');
   ctx.beginPath();
   ctx.moveTo(4, deck - 7);
-  ctx.quadraticCurveTo(10, deck - 16, 4.5, deck - 18);
+  ctx.quadraticCurveTo(10, deck - 15, 5, deck - 16.5);
   ctx.strokeStyle = p.leder;
   ctx.lineWidth = b;
   ctx.stroke();
@@ -274,13 +274,14 @@ function malWurfTurm(s: Pinsel, stufe: number, lift: number): void {
       ctx.stroke();
     }
   };
-  if (stufe >= 2) figur(s, -11, t, 'haar');
+  if (stufe >= 2) figur(s, -14, t, 'haar');
   doppelt(2 * b, 1.5 * b, () => {
     ctx.moveTo(-7, t);
     ctx.lineTo(0, spitze);
     ctx.lineTo(7, t);
-    ctx.moveTo(-4.5, t - (spitze - t) * -0.35);
-    ctx.lineTo(4.5, t - (spitze - t) * -0.35);
+    const quer = t + (spitze - t) * 0.35;
+    ctx.moveTo(-4.5, quer);
+    ctx.lineTo(4.5, quer);
   });
   const lx = -7;
   const ly = spitze + 4;
@@ -406,11 +407,24 @@ function malHornTurm(s: Pinsel, stufe: number, lift: number): void {
   const { ctx, p, b } = s;
   const t = turmSockel(s, stufe, 20);
   const oben = t - (8 + lift);
-  rundRechteck(ctx, -8, oben, 16, t - oben, 1.2);
+  // A trestle: two posts under a board, braced crosswise.
+  for (const x of [-7, 4.5]) {
+    rundRechteck(ctx, x, oben + 1, 2.5, t - oben - 1, 0.8);
+    fuelle(ctx, p.holz, p.kontur, b);
+  }
+  ctx.beginPath();
+  ctx.moveTo(-4.5, oben + 3);
+  ctx.lineTo(4.5, t - 1);
+  ctx.moveTo(4.5, oben + 3);
+  ctx.lineTo(-4.5, t - 1);
+  ctx.strokeStyle = p.kontur;
+  ctx.lineWidth = 1.2 * b;
+  ctx.stroke();
+  rundRechteck(ctx, -8, oben, 16, 3, 1);
   fuelle(ctx, p.holz, p.kontur, b);
-  figur(s, -2.5, oben, 'haar');
-  const x = 3.5;
-  const fuss = oben + 2;
+  figur(s, 1.5, oben, 'haar');
+  const x = 5.5;
+  const fuss = oben + 3;
   const kopfY = fuss - 20;
   for (const [farbe, breite] of [
     [p.kontur, 2.4 * b],
@@ -418,6 +432,7 @@ function malHornTurm(s: Pinsel, stufe: number, lift: number): void {
   ] as const) {
     strich(ctx, farbe, breite, x, fuss, x, kopfY);
   }
+  // The bell: an animal head with an open mouth, facing the enemy.
   ctx.beginPath();
   ctx.moveTo(x - 1, kopfY + 1);
   ctx.quadraticCurveTo(x - 2, kopfY - 4, x + 2.5, kopfY - 4);
@@ -430,7 +445,7 @@ function malHornTurm(s: Pinsel, stufe: number, lift: number): void {
   ellipsePfad(ctx, x + 2.2, kopfY - 2, 0.6, 0.6);
   ctx.fillStyle = p.kontur;
   ctx.fill();
-  if (stufe === 3) wimpel(s, -7, oben);
+  if (stufe === 3) wimpel(s, -8, oben);
 }
 
 const turmMaler: Readonly<Record<TurmRolle, (s: Pinsel, stufe: number, lift: number) => void>> = {
