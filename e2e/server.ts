@@ -9,6 +9,12 @@ export async function setup(project: TestProject): Promise<void> {
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     server: { port: 0, host: '127.0.0.1', strictPort: false },
     logLevel: 'warn',
+    // Bundle every dependency before the first page: a dependency found later makes the
+    // dev server reload open pages, which tests would see as a lost page.
+    optimizeDeps: {
+      entries: ['*.html', 'e2e/**/*.html', 'e2e/**/*.tsx', 'src/**/*.tsx', '!src/**/*.test.tsx'],
+      include: ['preact', 'preact/hooks', 'preact/jsx-runtime', '@capacitor/core', '@capacitor/app', '@capacitor/haptics', '@capacitor/preferences'],
+    },
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];
