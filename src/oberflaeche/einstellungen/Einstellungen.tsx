@@ -54,7 +54,7 @@ export function Einstellungen({ settings, onChange, onGuide, onClose, store }: E
         </section>
 
         <section class="card" role="group" aria-labelledby={ids.grad}>
-          <h2 id={ids.grad}>{t('grade')}</h2>
+          <h2 id={ids.grad} class="zier">{t('grade')}</h2>
           <div class="wahl-reihe">
             {grade.map((g: Grad) => (
               <button
@@ -79,7 +79,7 @@ export function Einstellungen({ settings, onChange, onGuide, onClose, store }: E
         </section>
 
         <section class="card">
-          <h2 id={ids.sprache}>{t('language')}</h2>
+          <h2 id={ids.sprache} class="zier">{t('language')}</h2>
           <Sprachliste value={lang} onChange={setLang} labelledBy={ids.sprache} class="breit" />
         </section>
 
@@ -89,12 +89,12 @@ export function Einstellungen({ settings, onChange, onGuide, onClose, store }: E
         </button>
 
         <section class="card">
-          <h2>{t('controlsTitle')}</h2>
+          <h2 class="zier">{t('controlsTitle')}</h2>
           <p>{t('controlsText')}</p>
         </section>
 
         <section class="card" aria-labelledby={ids.datenschutz}>
-          <h2 id={ids.datenschutz}>{t('privacy')}</h2>
+          <h2 id={ids.datenschutz} class="zier">{t('privacy')}</h2>
           <p>{t('privacyNote')}</p>
           <p class="notiz">{`${titel} · ${t('version')} ${version}`}</p>
           <div class="verweise">
