@@ -16,7 +16,7 @@ export type Kopfart = 'haar' | 'kapuze' | 'roemer' | 'zenturio';
 const PI = Math.PI;
 
 /** The legs' swing per walk frame. */
-export function schritt(frame: number): number {
+export function schrittweite(frame: number): number {
   return frame === 1 ? 2.4 : frame === 2 ? -2.4 : 0;
 }
 
@@ -84,7 +84,7 @@ export function vieleck(s: Pinsel, punkte: readonly number[], farbe: string, bre
 
 export function beine(s: Pinsel, x: number, y: number, laenge: number, frame: number): void {
   const { ctx } = s;
-  const d = schritt(frame);
+  const d = schrittweite(frame);
   ctx.lineCap = 'round';
   strich(ctx, s.p.kontur, 2.2 * s.b, x - 1, y, x - 1 + d, y + laenge);
   strich(ctx, s.p.kontur, 2.2 * s.b, x + 1, y, x + 1 - d, y + laenge);

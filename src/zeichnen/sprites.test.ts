@@ -175,10 +175,11 @@ describe('towers', () => {
     const pfaehle = stufen.map((s) => flaecheVon(turm('kaserne', s), kelten.holz).n);
     expect(pfaehle.slice(0, 2)).toEqual([0, 0]);
     expect(pfaehle[2]).toBeGreaterThan(0);
-    // From 5 units left of the hut every 3.2 units, the last one short of 5 units right of it.
+    // Stakes 2.4 wide every 3.2 units, from 5 units left of the hut to 5 units right of it.
     const zaun = turm('kaserne', 3);
-    expect(farbeBei(zaun, -15.5 - 5, -4)).toEqual(rgb(kelten.holz));
-    expect(farbeBei(zaun, -15.5 - 5 + 12 * 3.2, -4)).toEqual(rgb(kelten.holz));
-    expect(farbeBei(zaun, 15.5 + 5, -4)[3]).toBe(0);
+    expect(farbeBei(zaun, -20.5 + 1.2, -4)).toEqual(rgb(kelten.holz));
+    expect(farbeBei(zaun, -20.5 + 12 * 3.2 + 1.2, -4)).toEqual(rgb(kelten.holz));
+    expect(farbeBei(zaun, -21.2, -4)[3]).toBe(0);
+    expect(farbeBei(zaun, 21, -4)[3]).toBe(0);
   });
 });

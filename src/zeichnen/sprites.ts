@@ -378,8 +378,9 @@ function malKaserne(s: Pinsel, stufe: number, lift: number): void {
   const wand = 10 + lift / 2;
   const first = 28 + lift;
   if (stufe === 3) {
-    for (let x = -hw - 5; x <= hw + 5 + 1e-9; x += 3.2) {
-      rundRechteck(ctx, x - 1.2, -9, 2.4, 9, 0.8);
+    // Stakes from 5 units left of the hut to 5 units right of it, the last one ending inside that span.
+    for (let x = -hw - 5; x + 2.4 <= hw + 5 + 1e-9; x += 3.2) {
+      rundRechteck(ctx, x, -9, 2.4, 9, 0.8);
       fuelle(ctx, p.holz, p.kontur, 0.6 * b);
     }
   }
