@@ -361,6 +361,10 @@ export function malHintergrundAuf(ctx: CanvasRenderingContext2D, karte: Karte, w
   ctx.scale(lage.massstab, lage.massstab);
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
+  // Road caps and crowns at the field's edge would stick out into the bands.
+  ctx.beginPath();
+  ctx.rect(0, 0, feldBreite, feldHoehe);
+  ctx.clip();
   ctx.fillStyle = c.grund;
   ctx.fillRect(0, 0, feldBreite, feldHoehe);
   const plan = planeHintergrund(karte, wege);
