@@ -423,8 +423,8 @@ function malHornTurm(s: Pinsel, stufe: number, lift: number): void {
   ctx.stroke();
   rundRechteck(ctx, -8, oben, 16, 3, 1);
   fuelle(ctx, p.holz, p.kontur, b);
-  figur(s, 1.5, oben, 'haar');
-  const x = 5.5;
+  figur(s, 3.5, oben, 'haar');
+  const x = 7.5;
   const fuss = oben + 3;
   const kopfY = fuss - 20;
   for (const [farbe, breite] of [
