@@ -11,27 +11,36 @@ export type Bildmacher = (breite: number, hoehe: number) => Bild;
 
 /** One sprite in the atlas image: its pixel rectangle and its ground point inside it. */
 export interface Zelle {
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
+  readonly sx: number;
+  readonly sy: number;
+  readonly sw: number;
+  readonly sh: number;
   /** The anchor from the cell's top-left corner in pixels; may be fractional. */
-  ax: number;
-  ay: number;
+  readonly ax: number;
+  readonly ay: number;
 }
 
+/** Built once per pair of cultures and scale, and never changed afterwards. */
 export interface Atlas {
-  bild: Bild;
+  readonly bild: Bild;
   /** Device pixels per field unit. */
-  k: number;
+  readonly k: number;
   /** Per enemy role six cells, at frame x 2 + (1 if facing left). */
+  readonly gegner: Readonly<Record<GegnerRolle, readonly Zelle[]>>;
+  readonly krieger: readonly Zelle[];
+  /** Per tower role three cells, at level - 1. */
+  readonly tuerme: Readonly<Record<TurmRolle, readonly Zelle[]>>;
+  readonly schild: Zelle;
+  /** The maker the atlas was built with, for the small pictures cut out of it. */
+  readonly neuesBild: Bildmacher;
+}
+
+/** The tables while the atlas is being built. */
+interface Ablage {
   gegner: Record<GegnerRolle, Zelle[]>;
   krieger: Zelle[];
-  /** Per tower role three cells, at level - 1. */
   tuerme: Record<TurmRolle, Zelle[]>;
   schild: Zelle;
-  /** The maker the atlas was built with, for the small pictures cut out of it. */
-  neuesBild: Bildmacher;
 }
 
 /** One planned cell, in field units. */
@@ -68,7 +77,7 @@ function laufEintraege(
   return reihe;
 }
 
-function plane(verteidiger: string, angreifer: string, atlas: Omit<Atlas, 'bild' | 'k' | 'neuesBild'>): Eintrag[][] {
+function plane(verteidiger: string, angreifer: string, atlas: Ablage): Eintrag[][] {
   const freund = paletteVon(verteidiger);
   const feind = paletteVon(angreifer);
   const reihen: Eintrag[][] = [];
@@ -140,12 +149,11 @@ function pixel(einheiten: number, k: number): number {
  * image made by `neuesBild`. Raises "unbekannte Kultur: " for a culture id without a palette.
  */
 export function baueAtlas(verteidiger: string, angreifer: string, k: number, neuesBild: Bildmacher): Atlas {
-  const leer = { sx: 0, sy: 0, sw: 1, sh: 1, ax: 0, ay: 0 };
-  const tabellen = {
-    gegner: Object.fromEntries(gegnerRollen.map((r) => [r, [] as Zelle[]])) as Record<GegnerRolle, Zelle[]>,
-    krieger: [] as Zelle[],
-    tuerme: Object.fromEntries(turmRollen.map((r) => [r, [] as Zelle[]])) as Record<TurmRolle, Zelle[]>,
-    schild: leer,
+  const tabellen: Ablage = {
+    gegner: Object.fromEntries(gegnerRollen.map((r) => [r, []])) as unknown as Record<GegnerRolle, Zelle[]>,
+    krieger: [],
+    tuerme: Object.fromEntries(turmRollen.map((r) => [r, []])) as unknown as Record<TurmRolle, Zelle[]>,
+    schild: { sx: 0, sy: 0, sw: 1, sh: 1, ax: 0, ay: 0 }, // replaced by the plan's shield entry
   };
   const reihen = plane(verteidiger, angreifer, tabellen);
 
