@@ -2,7 +2,10 @@ import { Image } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { gegnerRollen, turmRollen } from '../regeln/tabellen.ts';
 import { baueAtlas, gegnerBildchen, gegnerZelle, turmBildchen, type Atlas, type Zelle } from './atlas.ts';
+import { bodenschatten } from './figuren.ts';
 import { nodeBild } from './flaeche/node.ts';
+import { paletteVon } from './palette.ts';
+import { gegnerGroesse, malGegner, malKrieger, malSchild, malTurm } from './sprites.ts';
 
 function alleZellen(a: Atlas): Zelle[] {
   return [...gegnerRollen.flatMap((r) => a.gegner[r]), ...a.krieger, a.schild, ...turmRollen.flatMap((r) => a.tuerme[r])];
@@ -85,6 +88,19 @@ describe('atlas layout', () => {
     expect(gegnerZelle(atlas, 'belagerung', 2, true)).toMatchObject({ sx: 5 * 48 * k, sw: 48 * k });
   });
 
+  it('sizes each enemy row by its role: the sprite plus 4 units of margin on every side', () => {
+    const k = 3;
+    const atlas = baueAtlas('kelten', 'roemer', k, nodeBild);
+    let y = 0;
+    for (const rolle of gegnerRollen) {
+      const { w, h } = gegnerGroesse[rolle];
+      atlas.gegner[rolle].forEach((z, i) => expect(z).toMatchObject({ sx: i * (w + 8) * k, sy: y, sw: (w + 8) * k, sh: (h + 8) * k }));
+      y += (h + 8) * k;
+    }
+    expect(atlas.krieger[0]).toMatchObject({ sx: 0, sy: y, sw: 28 * k, sh: 36 * k });
+    expect(atlas.schild).toMatchObject({ sx: 6 * 28 * k, sy: y });
+  });
+
   it('rejects a culture without a palette', () => {
     expect(() => baueAtlas('kelten', 'daker', 1, nodeBild)).toThrow('unbekannte Kultur: daker');
   });
@@ -121,6 +137,30 @@ describe('atlas pixels', () => {
       for (let y = 0; y < z.sh; y++) rand.push(d[y * z.sw * 4 + 3], d[(y * z.sw + z.sw - 1) * 4 + 3]);
       expect(Math.max(...rand)).toBe(0);
     }
+  });
+
+  // Painting one sprite alone at the cell's place must give the cell's very pixels.
+  const roemer = paletteVon('roemer');
+  const kelten = paletteVon('kelten');
+  it.each([
+    ['fuss, frame 1', (a: Atlas) => a.gegner.fuss[2], (c: CanvasRenderingContext2D) => (bodenschatten(c, 7.2), malGegner(c, 'fuss', 1, roemer, 0.9))],
+    ['belagerung, frame 2', (a: Atlas) => a.gegner.belagerung[4], (c: CanvasRenderingContext2D) => (bodenschatten(c, 14.4), malGegner(c, 'belagerung', 2, roemer, 0.9))],
+    ['soldier, frame 2', (a: Atlas) => a.krieger[4], (c: CanvasRenderingContext2D) => (bodenschatten(c, 6), malKrieger(c, 2, kelten, 0.9, 'kelten'))],
+    ['lying shield', (a: Atlas) => a.schild, (c: CanvasRenderingContext2D) => malSchild(c, roemer, 0.9)],
+    ['horn, level 3', (a: Atlas) => a.tuerme.horn[2], (c: CanvasRenderingContext2D) => (bodenschatten(c, 14), malTurm(c, 'horn', 3, kelten, 0.9))],
+    ['kaserne, level 1', (a: Atlas) => a.tuerme.kaserne[0], (c: CanvasRenderingContext2D) => (bodenschatten(c, 14), malTurm(c, 'kaserne', 1, kelten, 0.9))],
+  ])('holds the %s in its cell, with the defender and attacker palettes where they belong', (_, zelle, mal) => {
+    const k = 2;
+    const atlas = baueAtlas('kelten', 'roemer', k, nodeBild);
+    const z = zelle(atlas);
+    // At the same place in the image: antialiasing varies slightly with the position.
+    const allein = nodeBild(z.sx + z.sw, z.sy + z.sh);
+    allein.ctx.lineJoin = 'round';
+    allein.ctx.translate(z.sx + z.ax, z.sy + z.ay);
+    allein.ctx.scale(k, k);
+    mal(allein.ctx);
+    const erwartet = allein.ctx.getImageData(z.sx, z.sy, z.sw, z.sh).data;
+    expect(Buffer.from(erwartet).equals(Buffer.from(pixel(atlas, z)))).toBe(true);
   });
 
   it('turns only the spokes between the ram shed frames', () => {
