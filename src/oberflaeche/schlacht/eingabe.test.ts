@@ -13,7 +13,7 @@ function lage(z: Zustand | null = testSpiel(), mitAnsicht = true) {
     zustand: () => z,
     ansicht: () =>
       mitAnsicht
-        ? { massstab: 1, cssW: 360, cssH: 640, zuKarte: (x, y) => ({ x, y }), zuBild: (x, y) => ({ x, y }) }
+        ? { massstab: 1, cssW: 360, cssH: 640, zuKarte: (x, y) => [x, y], zuBild: (x, y) => [x, y] }
         : null,
     wahl: () => wahl,
     setzeWahl: (w) => {

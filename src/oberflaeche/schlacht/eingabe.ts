@@ -2,7 +2,6 @@
 // and which commands they send. The screen supplies the command path and the texts.
 import { verkaufPreis, zielModi, type Befehl, type TurmRolle, type Zustand } from '../../regeln/index.ts';
 import { platzBeiTipp } from './antippen.ts';
-import type { Bildpunkt } from './kreis.ts';
 import { gewaehlt, type Wahl } from './wahl.ts';
 
 /** The renderer's view of the field, as far as input needs it. */
@@ -10,8 +9,8 @@ export interface Ansicht {
   readonly massstab: number;
   readonly cssW: number;
   readonly cssH: number;
-  zuKarte(x: number, y: number): Bildpunkt;
-  zuBild(x: number, y: number): Bildpunkt;
+  zuKarte(x: number, y: number): [number, number];
+  zuBild(x: number, y: number): [number, number];
 }
 
 export type Texte = (schluessel: string, werte?: Record<string, string | number>) => string;
@@ -49,17 +48,17 @@ export function tippe(lage: Schlachtlage, x: number, y: number): void {
   const z = lage.zustand();
   const ansicht = lage.ansicht();
   if (z === null || ansicht === null || z.ergebnis !== null) return;
-  const feld = ansicht.zuKarte(x, y);
+  const [fx, fy] = ansicht.zuKarte(x, y);
   const w = lage.wahl();
   if (w.sammelWahl && w.platz !== null) {
     // While the rally choice is on, a tap never selects a spot, not even another one.
-    if (lage.sende({ k: 'sammel', platz: w.platz, x: ganz(feld.x), y: ganz(feld.y) })) {
+    if (lage.sende({ k: 'sammel', platz: w.platz, x: ganz(fx), y: ganz(fy) })) {
       lage.setzeWahl({ ...lage.wahl(), sammelWahl: false });
       lage.ansage(lage.text('sayRally'));
     }
     return;
   }
-  const treffer = platzBeiTipp(z.karte.plaetze, feld.x, feld.y, ansicht.massstab);
+  const treffer = platzBeiTipp(z.karte.plaetze, fx, fy, ansicht.massstab);
   waehle(lage, treffer === w.platz ? null : treffer);
 }
 

@@ -1,0 +1,42 @@
+// The result of a finished match; tapping beside it does not close it.
+import type { Zustand } from '../../regeln/index.ts';
+import { Dialog, StarIcon } from '../gemeinsam/index.ts';
+import type { Texte } from './eingabe.ts';
+import { ergebnisBlick, type Ergebnisaktion } from './ergebnis.ts';
+
+export interface ErgebnisdialogProps {
+  z: Zustand;
+  besteWelle: number | null | undefined;
+  weiterMoeglich: boolean;
+  text: Texte;
+  onAktion(was: Ergebnisaktion): void;
+}
+
+const aktionsText: Record<Ergebnisaktion, string> = { home: 'home', again: 'again', next: 'next' };
+
+export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, onAktion }: ErgebnisdialogProps) {
+  const b = ergebnisBlick(z, besteWelle, weiterMoeglich);
+  return (
+    <Dialog
+      title={text(b.titel.k, b.titel.w)}
+      actions={b.aktionen.map((a) => (
+        <button key={a.was} type="button" class={'btn' + (a.primaer ? ' primary' : '')} onClick={() => onAktion(a.was)}>
+          {text(aktionsText[a.was])}
+        </button>
+      ))}
+    >
+      {b.sterne !== null && (
+        <div class="ergebnis-sterne" role="img" aria-label={text('starsLabel', { n: b.sterne })}>
+          {[0, 1, 2].map((i) => (
+            <StarIcon key={i} size={40} voll={i < (b.sterne ?? 0)} class={i < (b.sterne ?? 0) ? 'voll' : 'leer'} />
+          ))}
+        </div>
+      )}
+      {b.zeilen.map((zeile) => (
+        <p key={zeile.k} class="ergebnis-zeile">
+          {text(zeile.k, zeile.w)}
+        </p>
+      ))}
+    </Dialog>
+  );
+}

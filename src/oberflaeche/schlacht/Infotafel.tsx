@@ -1,0 +1,92 @@
+// The info panel of the selected spot: the build hint, the proposed tower with its
+// build button, or the built tower with upgrade, target, rally and sell.
+import { aufPreis, grundpreis, hoechsteStufe, stufenPreis, verkaufPreis, type TurmRolle, type Zustand } from '../../regeln/index.ts';
+import { turmBildSchluessel, type Bilder } from './bilder.ts';
+import { turmName, type Texte } from './eingabe.ts';
+import { RallyIcon, TargetIcon } from '../gemeinsam/index.ts';
+import type { Wahl } from './wahl.ts';
+
+export interface InfotafelProps {
+  z: Zustand;
+  wahl: Wahl & { platz: number };
+  /** At the top of the field, for a spot in its lower part. */
+  oben: boolean;
+  bilder: Bilder;
+  text: Texte;
+  onRolle(rolle: TurmRolle): void;
+  onAuf(): void;
+  onZiel(): void;
+  onSammel(): void;
+  onVerkauf(): void;
+  onSchliessen(): void;
+}
+
+export function Infotafel(p: InfotafelProps) {
+  const { z, wahl, text } = p;
+  const turm = z.tuerme[wahl.platz];
+  const klasse = 'infotafel' + (p.oben ? ' oben' : '');
+
+  if (turm === null) {
+    if (wahl.vorschau === null) {
+      return (
+        <div class={klasse}>
+          <p class="infotafel-hinweis">{text('buildHint')}</p>
+        </div>
+      );
+    }
+    const rolle = wahl.vorschau;
+    const preis = stufenPreis(grundpreis(rolle), 1);
+    return (
+      <div class={klasse}>
+        <div class="infotafel-kopf">
+          <h2 class="infotafel-name">{turmName(text, z, rolle)}</h2>
+          <button type="button" class="btn primary" disabled={z.gold < preis} onClick={() => p.onRolle(rolle)}>
+            {text('buildCost', { n: preis })}
+          </button>
+        </div>
+        <p class="infotafel-text">{text('turmDesc_' + rolle)}</p>
+      </div>
+    );
+  }
+
+  const name = turmName(text, z, turm.rolle);
+  const auf = aufPreis(turm);
+  const wert = verkaufPreis(turm);
+  const bild = p.bilder.tuerme[turmBildSchluessel(turm.rolle, turm.stufe)];
+  const zielText = text('ziel_' + turm.ziel);
+  return (
+    <div class={klasse}>
+      <div class="infotafel-kopf">
+        {bild && <img class="infotafel-bild" src={bild} alt="" draggable={false} />}
+        <div class="infotafel-titel">
+          <h2 class="infotafel-name">{name}</h2>
+          <span class="infotafel-stufe">{text('levelN', { n: turm.stufe, max: hoechsteStufe })}</span>
+        </div>
+        <button type="button" class="btn icon-only infotafel-zu" aria-label={text('close')} onClick={p.onSchliessen}>
+          ✕
+        </button>
+      </div>
+      <p class="infotafel-text">{text('turmDesc_' + turm.rolle)}</p>
+      <div class="infotafel-knoepfe">
+        <button type="button" class="btn primary" disabled={auf === undefined || z.gold < auf} onClick={p.onAuf}>
+          {auf === undefined ? text('maxLevel') : text('upgradeCost', { n: auf })}
+        </button>
+        {turm.rolle !== 'kaserne' && turm.rolle !== 'horn' && (
+          <button type="button" class="btn" aria-label={text('targetLabel', { name: zielText })} onClick={p.onZiel}>
+            <TargetIcon />
+            {zielText}
+          </button>
+        )}
+        {turm.rolle === 'kaserne' && (
+          <button type="button" class="btn" aria-pressed={wahl.sammelWahl} onClick={p.onSammel}>
+            <RallyIcon />
+            {text('rally')}
+          </button>
+        )}
+        <button type="button" class={'btn' + (wahl.verkaufFrage ? ' gefahr' : '')} onClick={p.onVerkauf}>
+          {wahl.verkaufFrage ? text('sellConfirm', { n: wert }) : text('sellFor', { n: wert })}
+        </button>
+      </div>
+    </div>
+  );
+}

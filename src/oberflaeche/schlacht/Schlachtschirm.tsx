@@ -1,0 +1,450 @@
+// The game screen: hosts the renderer and the loop of one match, shows the status
+// and next-wave bars, notices, the live region, the menu and the result, and is
+// the only way by which commands reach the simulation.
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Spielschleife, fruehGold, type Befehl, type Ergebnis, type Messung, type Zustand } from '../../regeln/index.ts';
+import type { Settings, Tempo } from '../../partien/index.ts';
+import { format, useI18n } from '../../sprachen/index.ts';
+import { Zeichner, browserFlaeche } from '../../zeichnen/index.ts';
+import {
+  klangAbsage,
+  klangAuf,
+  klangBau,
+  klangBereit,
+  klangDurchbruch,
+  klangFlieht,
+  klangNiederlage,
+  klangSieg,
+  klangVerkauf,
+  klangWelle,
+  haptikStoss,
+} from '../../klang/index.ts';
+import { shownTheme } from '../stil/erscheinung.ts';
+import { messZeile, naechstesTempo } from './anzeige.ts';
+import { keineBilder, schneideBilder, type Bilder } from './bilder.ts';
+import { sammelWahlAn, sammelWahlAus, tippe, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage, type Texte } from './eingabe.ts';
+import { behandleEreignisse, type Ereignisziel } from './ereignisse.ts';
+import { Hinweisuhr, naechsteAnsage } from './hinweis.ts';
+import { ringMitte } from './kreis.ts';
+import { keineWahl, neuerAuswahlstand, spiegle, type Wahl } from './wahl.ts';
+import { zeigerAbbruch, zeigerBewegt, zeigerHoch, zeigerRunter, type Zeiger } from './zeiger.ts';
+import { zurueckSchritt } from './zurueck.ts';
+import { Statusleiste } from './Statusleiste.tsx';
+import { Wellenleiste } from './Wellenleiste.tsx';
+import { Baukreis } from './Baukreis.tsx';
+import { Infotafel } from './Infotafel.tsx';
+import { Menuedialog } from './Menuedialog.tsx';
+import { Ergebnisdialog } from './Ergebnisdialog.tsx';
+import './schlacht.css';
+
+export interface SchlachtschirmProps {
+  /** The match's state; the loop advances this very object. */
+  start: Zustand;
+  titel: string;
+  settings: Settings;
+  /** The settings dialog or the guide lies over the screen. */
+  ausgesetzt: boolean;
+  /** The best wave before this match: a number, null for none; absent where no best applies. */
+  besteWelle?: number | null;
+  onTempo(tempo: Tempo): void;
+  onSichern(z: Zustand): void;
+  onEnde(z: Zustand): void;
+  onVerlassen(z: Zustand): void;
+  onNochmal(): void;
+  onEinstellungen(): void;
+  onAnleitung(): void;
+  onWeiter?: () => void;
+}
+
+/** The controls follow the running game at this pace; the field itself is drawn every frame. */
+export const auffrischenMs = 250;
+export const sichernMs = 15_000;
+/** A spot below this share of the field's height has its info panel at the top. */
+export const untererTeil = 0.55;
+
+export function Schlachtschirm(props: SchlachtschirmProps) {
+  const { t } = useI18n();
+  const text = useMemo<Texte>(() => (k, w) => (w ? format(t(k), w) : t(k)), [t]);
+
+  // Timers, the loop's callbacks and key handlers are made once; they read the latest inputs here.
+  const aktuell = useRef(props);
+  aktuell.current = props;
+  const textRef = useRef(text);
+  textRef.current = text;
+
+  const feldRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const zeichnerRef = useRef<Zeichner | null>(null);
+  const schleifeRef = useRef<Spielschleife | null>(null);
+  const zeigerRef = useRef<Zeiger | null>(null);
+  const [auswahl] = useState(neuerAuswahlstand);
+  const [flieht] = useState(() => ({ zuletzt: 0 }));
+
+  const [wahl, setWahl] = useState<Wahl>(keineWahl);
+  const wahlRef = useRef<Wahl>(keineWahl);
+  const [manuell, setManuell] = useState(false);
+  const manuellRef = useRef(false);
+  const [menue, setMenue] = useState(false);
+  const menueRef = useRef(false);
+  const [ergebnis, setErgebnis] = useState<Ergebnis | null>(props.start.ergebnis);
+  const ergebnisRef = useRef<Ergebnis | null>(props.start.ergebnis);
+  const [hinweis, setHinweis] = useState<string | null>(null);
+  const [ansage, setAnsage] = useState('');
+  const ansageRef = useRef('');
+  const [messung, setMessung] = useState<Messung | null>(null);
+  const [bilder, setBilder] = useState<Bilder>(keineBilder);
+  const [, setZaehler] = useState(0);
+  const [besteStart] = useState(props.besteWelle);
+  const [uhr] = useState(() => new Hinweisuhr(setHinweis));
+
+  const pausiert = manuell || menue || props.ausgesetzt;
+
+  const lage = useMemo<Schlachtlage>(() => {
+    const neuZeichnen = () => setZaehler((c) => c + 1);
+    const l: Schlachtlage = {
+      zustand: () => schleifeRef.current?.z ?? null,
+      ansicht: () => {
+        const zr = zeichnerRef.current;
+        return zr !== null && zr.cssW >= 2 ? zr : null;
+      },
+      wahl: () => wahlRef.current,
+      setzeWahl: (w) => {
+        wahlRef.current = w;
+        spiegle(w, auswahl);
+        setWahl(w);
+      },
+      sende: (b: Befehl) => {
+        const s = schleifeRef.current;
+        if (s === null) return false;
+        const wort = s.befehl(b);
+        if (wort !== undefined) {
+          klangAbsage();
+          l.hinweis(textRef.current('absage_' + wort));
+          return false;
+        }
+        neuZeichnen();
+        return true;
+      },
+      hinweis: (h) => uhr.hinweis(h),
+      ansage: (a) => {
+        ansageRef.current = naechsteAnsage(ansageRef.current, a);
+        setAnsage(ansageRef.current);
+      },
+      text: (k, w) => textRef.current(k, w),
+      klang: { bau: klangBau, auf: klangAuf, verkauf: klangVerkauf },
+    };
+    return l;
+  }, []);
+
+  const aktionen = useMemo(() => {
+    const setzeManuell = (an: boolean) => {
+      manuellRef.current = an;
+      setManuell(an);
+    };
+    const setzeMenue = (auf: boolean) => {
+      menueRef.current = auf;
+      setMenue(auf);
+    };
+    const verlasse = () => {
+      const s = schleifeRef.current;
+      if (s !== null) aktuell.current.onVerlassen(s.z);
+    };
+    const zurueck = () => {
+      const w = wahlRef.current;
+      switch (zurueckSchritt({ ergebnis: ergebnisRef.current !== null, menue: menueRef.current, sammelWahl: w.sammelWahl, platz: w.platz })) {
+        case 'verlassen':
+          return verlasse();
+        case 'menueZu':
+          return setzeMenue(false);
+        case 'sammelEnde':
+          return sammelWahlAus(lage);
+        case 'abwaehlen':
+          return waehle(lage, null);
+        default:
+          return setzeMenue(true);
+      }
+    };
+    /** The app goes to the background: pause at once, without waiting for a redraw, and save. */
+    const hintergrund = () => {
+      const s = schleifeRef.current;
+      if (s === null || s.z.ergebnis !== null) return;
+      setzeManuell(true);
+      s.pausiert = true;
+      aktuell.current.onSichern(s.z);
+    };
+    const rufe = () => {
+      klangBereit();
+      const s = schleifeRef.current;
+      if (s === null) return;
+      const bonus = fruehGold(s.z);
+      if (lage.sende({ k: 'ruf' }) && bonus > 0) lage.hinweis(textRef.current('earlyBonus', { n: bonus }));
+    };
+    return { setzeManuell, setzeMenue, verlasse, zurueck, hintergrund, rufe };
+  }, []);
+
+  // Renderer and loop, once per screen.
+  useEffect(() => {
+    const canvas = canvasRef.current!;
+    const feld = feldRef.current!;
+    const zeichner = new Zeichner(browserFlaeche(canvas));
+    zeichner.onAtlas = (atlas) => setBilder(schneideBilder(atlas));
+    zeichnerRef.current = zeichner;
+
+    const ziel: Ereignisziel = {
+      get zustand() {
+        return schleife.z;
+      },
+      wirkung: (e, z) => zeichner.ereignis(e, z),
+      klang: { welle: klangWelle, durchbruch: klangDurchbruch, flieht: klangFlieht, sieg: klangSieg, niederlage: klangNiederlage },
+      get haptikAn() {
+        return aktuell.current.settings.haptik;
+      },
+      haptik: () => haptikStoss(true),
+      ansage: (a) => lage.ansage(a),
+      sichern: (z) => aktuell.current.onSichern(z),
+      beendet: (e, z) => {
+        ergebnisRef.current = e;
+        setErgebnis(e);
+        waehle(lage, null);
+        aktuell.current.onEnde(z);
+      },
+      text: (k, w) => textRef.current(k, w),
+      jetzt: () => performance.now(),
+      flieht,
+    };
+    const schleife = new Spielschleife(aktuell.current.start, {
+      zeichne: (z, anteil) => zeichner.zeichne(z, anteil, auswahl),
+      messung: (m) => {
+        if (aktuell.current.settings.messung) setMessung(m);
+      },
+      ereignisse: (ev) => behandleEreignisse(ev, ziel),
+    });
+    schleife.tempo = aktuell.current.settings.tempo;
+    schleife.pausiert = manuellRef.current || menueRef.current || aktuell.current.ausgesetzt;
+    schleifeRef.current = schleife;
+
+    const miss = () => {
+      const r = feld.getBoundingClientRect();
+      if (r.width < 10 || r.height < 10) return;
+      zeichner.groesse(Math.floor(r.width), Math.floor(r.height));
+      setZaehler((c) => c + 1);
+    };
+    miss();
+    const groessenBlick = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(miss);
+    groessenBlick?.observe(feld);
+
+    const dunkel = () => zeichner.setzeDunkel(shownTheme() === 'dark');
+    dunkel();
+    const markenBlick = typeof MutationObserver === 'undefined' ? null : new MutationObserver(dunkel);
+    markenBlick?.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme', 'data-scheme'] });
+    const systemDunkel = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+    systemDunkel?.addEventListener?.('change', dunkel);
+
+    schleife.start();
+    const auffrischen = setInterval(() => setZaehler((c) => c + 1), auffrischenMs);
+    const sichern = setInterval(() => {
+      if (schleife.z.ergebnis === null && !schleife.pausiert) aktuell.current.onSichern(schleife.z);
+    }, sichernMs);
+
+    return () => {
+      schleife.stop();
+      groessenBlick?.disconnect();
+      markenBlick?.disconnect();
+      systemDunkel?.removeEventListener?.('change', dunkel);
+      clearInterval(auffrischen);
+      clearInterval(sichern);
+      uhr.stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (schleifeRef.current) schleifeRef.current.pausiert = pausiert;
+  }, [pausiert]);
+
+  useEffect(() => {
+    if (schleifeRef.current) schleifeRef.current.tempo = props.settings.tempo;
+  }, [props.settings.tempo]);
+
+  // Keys, the application's back event and going to the background.
+  useEffect(() => {
+    const taste = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        // What lies over the screen (settings, guide) answers its own Escape.
+        if (!aktuell.current.ausgesetzt) aktionen.zurueck();
+        return;
+      }
+      if (e.key !== ' ' && e.code !== 'Space') return;
+      if (ergebnisRef.current !== null) return;
+      if (e.target instanceof Element && e.target.closest('button') !== null) return;
+      e.preventDefault();
+      aktionen.setzeManuell(!manuellRef.current);
+    };
+    const zurueck = () => aktionen.zurueck();
+    const sicht = () => {
+      if (document.visibilityState === 'hidden') aktionen.hintergrund();
+    };
+    window.addEventListener('keydown', taste);
+    window.addEventListener('velmora:back', zurueck);
+    document.addEventListener('visibilitychange', sicht);
+    let appLauscher: Promise<{ remove(): Promise<void> }> | undefined;
+    // In the browser the page's visibility says it all; the app reports its own state on a phone.
+    if (Capacitor.isNativePlatform()) {
+      try {
+        appLauscher = App.addListener('appStateChange', (s) => {
+          if (!s.isActive) aktionen.hintergrund();
+        });
+        appLauscher.catch(() => undefined);
+      } catch {
+        appLauscher = undefined;
+      }
+    }
+    return () => {
+      window.removeEventListener('keydown', taste);
+      window.removeEventListener('velmora:back', zurueck);
+      document.removeEventListener('visibilitychange', sicht);
+      appLauscher?.then((h) => h.remove()).catch(() => undefined);
+    };
+  }, []);
+
+  const schleife = schleifeRef.current;
+  const z = schleife?.z ?? props.start;
+  const zeichner = zeichnerRef.current;
+  const sichtbar = zeichner !== null && zeichner.cssW >= 2;
+  const beendet = ergebnis !== null;
+
+  let spotY: number | null = null;
+  let ring = null;
+  if (wahl.platz !== null && sichtbar && !beendet) {
+    const [sx, sy] = z.karte.plaetze[wahl.platz];
+    const [bx, by] = zeichner.zuBild(sx, sy);
+    spotY = by;
+    if (z.tuerme[wahl.platz] === null) {
+      ring = (
+        <Baukreis
+          z={z}
+          mitte={ringMitte(bx, by, zeichner.cssW, zeichner.cssH)}
+          vorschau={wahl.vorschau}
+          bilder={bilder}
+          text={text}
+          onRolle={(r) => waehleRolle(lage, r)}
+        />
+      );
+    }
+  }
+  const unten = spotY !== null && zeichner !== null && spotY > untererTeil * zeichner.cssH;
+
+  const tafel =
+    wahl.platz !== null && !beendet ? (
+      <Infotafel
+        z={z}
+        wahl={wahl as Wahl & { platz: number }}
+        oben={unten}
+        bilder={bilder}
+        text={text}
+        onRolle={(r) => waehleRolle(lage, r)}
+        onAuf={() => werteAuf(lage)}
+        onZiel={() => wechsleZiel(lage)}
+        onSammel={() => sammelWahlAn(lage)}
+        onVerkauf={() => verkaufe(lage)}
+        onSchliessen={() => waehle(lage, null)}
+      />
+    ) : null;
+
+  const zeigerPunkt = (e: PointerEvent): [number, number] => {
+    const r = (e.currentTarget as HTMLCanvasElement).getBoundingClientRect();
+    return [e.clientX - r.left, e.clientY - r.top];
+  };
+
+  return (
+    <div class={'schlacht' + (props.settings.grosseSchrift ? ' grosse-schrift' : '')}>
+      <Statusleiste
+        z={z}
+        titel={props.titel}
+        tempo={props.settings.tempo}
+        pausiert={manuell}
+        beendet={beendet}
+        text={text}
+        onHeim={aktionen.verlasse}
+        onPause={() => aktionen.setzeManuell(!manuellRef.current)}
+        onTempo={() => aktuell.current.onTempo(naechstesTempo(aktuell.current.settings.tempo))}
+      />
+      <main class="schlacht-feld" ref={feldRef}>
+        <canvas
+          ref={canvasRef}
+          class="schlacht-flaeche"
+          role="img"
+          aria-label={text('battlefield')}
+          onContextMenu={(e) => e.preventDefault()}
+          onPointerDown={(e) => {
+            klangBereit();
+            if (zeigerRef.current === null) {
+              try {
+                e.currentTarget.setPointerCapture(e.pointerId);
+              } catch {
+                // A pointer that cannot be captured is still followed while it stays on the field.
+              }
+            }
+            zeigerRef.current = zeigerRunter(zeigerRef.current, e.pointerId, e.clientX, e.clientY);
+          }}
+          onPointerMove={(e) => {
+            zeigerRef.current = zeigerBewegt(zeigerRef.current, e.pointerId, e.clientX, e.clientY);
+          }}
+          onPointerUp={(e) => {
+            const los = zeigerHoch(zeigerRef.current, e.pointerId);
+            zeigerRef.current = los.zeiger;
+            if (los.tipp) tippe(lage, ...zeigerPunkt(e));
+          }}
+          onPointerCancel={(e) => {
+            zeigerRef.current = zeigerAbbruch(zeigerRef.current, e.pointerId);
+          }}
+        />
+        {ring}
+        <div class="schlacht-oben">
+          {props.settings.messung && messung !== null && <p class="schlacht-messung">{messZeile(messung, z)}</p>}
+          {pausiert && !beendet && !menue && (
+            <div class="schlacht-pause">
+              <span>{text('paused')}</span>
+              <button type="button" class="btn primary" onClick={() => aktionen.setzeManuell(false)}>
+                {text('continue')}
+              </button>
+            </div>
+          )}
+          {unten && tafel}
+        </div>
+        <div class={'schlacht-hinweis' + (unten ? ' unten' : '')} role="status">
+          {hinweis !== null && <span class="schlacht-hinweis-text">{hinweis}</span>}
+        </div>
+        {!unten && tafel}
+        <div class="visually-hidden" aria-live="polite">
+          {ansage}
+        </div>
+      </main>
+      <Wellenleiste z={z} bilder={bilder} beendet={beendet} text={text} onRuf={aktionen.rufe} onMenue={() => aktionen.setzeMenue(true)} />
+      {menue && !beendet && (
+        <Menuedialog
+          text={text}
+          onZu={() => aktionen.setzeMenue(false)}
+          onNochmal={() => aktuell.current.onNochmal()}
+          onAnleitung={() => aktuell.current.onAnleitung()}
+          onEinstellungen={() => aktuell.current.onEinstellungen()}
+          onVerlassen={aktionen.verlasse}
+        />
+      )}
+      {beendet && (
+        <Ergebnisdialog
+          z={z}
+          besteWelle={besteStart}
+          weiterMoeglich={props.onWeiter !== undefined}
+          text={text}
+          onAktion={(was) => {
+            if (was === 'home') aktionen.verlasse();
+            else if (was === 'again') aktuell.current.onNochmal();
+            else aktuell.current.onWeiter?.();
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// The next-wave bar under the field: what the next wave brings, the call button and the menu button.
+import type { Zustand } from '../../regeln/index.ts';
+import { rufKnopf, wellenBlick } from './anzeige.ts';
+import type { Bilder } from './bilder.ts';
+import type { Texte } from './eingabe.ts';
+
+export interface WellenleisteProps {
+  z: Zustand;
+  bilder: Bilder;
+  beendet: boolean;
+  text: Texte;
+  onRuf(): void;
+  onMenue(): void;
+}
+
+export function Wellenleiste({ z, bilder, beendet, text, onRuf, onMenue }: WellenleisteProps) {
+  const blick = wellenBlick(z);
+  const ruf = rufKnopf(z);
+  return (
+    <footer class="wellenleiste">
+      <div class="wellenleiste-vorschau" role="group" aria-label={text('nextWave')}>
+        {blick.eintraege === null ? (
+          <span class="wellenleiste-letzte">{text('lastWave')}</span>
+        ) : (
+          blick.eintraege.map((e) => {
+            const name = text('gegner_' + z.angreifer + '_' + e.rolle);
+            const bild = bilder.gegner[e.rolle];
+            return (
+              <span class="wellenleiste-gegner" key={e.rolle + ':' + e.weg} title={name}>
+                {bild && <img src={bild} alt="" draggable={false} />}
+                <span class="visually-hidden">{name}</span>
+                <span class="wellenleiste-zahl">{e.n}</span>
+              </span>
+            );
+          })
+        )}
+        {blick.sekunden !== undefined && <span class="wellenleiste-zeit">{text('nextIn', { n: blick.sekunden })}</span>}
+      </div>
+      <button type="button" class={'btn wellenleiste-ruf' + (ruf.primaer ? ' primary' : '')} disabled={ruf.aus} onClick={onRuf}>
+        {text(ruf.text.k, ruf.text.w)}
+      </button>
+      <button type="button" class="btn" disabled={beendet} onClick={onMenue}>
+        {text('menu')}
+      </button>
+    </footer>
+  );
+}

@@ -1,0 +1,29 @@
+// Small pictures of towers and enemies for the controls, cut once per atlas.
+import { gegnerRollen, hoechsteStufe, turmRollen, type TurmRolle } from '../../regeln/index.ts';
+import { gegnerBildchen, turmBildchen, type Atlas } from '../../zeichnen/index.ts';
+
+export interface Bilder {
+  /** By role and level digit: "schuetzen1" to "horn3"; picture addresses for <img>. */
+  tuerme: Readonly<Record<string, string>>;
+  /** By enemy role. */
+  gegner: Readonly<Record<string, string>>;
+}
+
+export const keineBilder: Bilder = Object.freeze({ tuerme: {}, gegner: {} });
+
+export function turmBildSchluessel(rolle: TurmRolle, stufe: number): string {
+  return rolle + stufe;
+}
+
+/** Every tower role at every level, and every enemy role the atlas holds. */
+export function schneideBilder(atlas: Atlas): Bilder {
+  const tuerme: Record<string, string> = {};
+  for (const rolle of turmRollen) {
+    for (let stufe = 1; stufe <= hoechsteStufe; stufe++) tuerme[turmBildSchluessel(rolle, stufe)] = turmBildchen(atlas, rolle, stufe);
+  }
+  const gegner: Record<string, string> = {};
+  for (const rolle of gegnerRollen) {
+    if (atlas.gegner[rolle]?.length) gegner[rolle] = gegnerBildchen(atlas, rolle);
+  }
+  return { tuerme, gegner };
+}
