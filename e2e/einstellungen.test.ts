@@ -56,7 +56,7 @@ describe('settings, guide and language choice in Chromium', () => {
             for (const v of kontrast.violations) befunde.push(`${fall} flat: ${v.id} (${v.nodes.length})`);
             const n = kontrast.passes.reduce((summe, p) => summe + p.nodes.length, 0);
             gemessen[ansicht] = Math.min(gemessen[ansicht] ?? n, n);
-            await flach.evaluate((e) => e.remove());
+            await flach.evaluate((e) => (e as Element).remove());
           }
         }
       }
