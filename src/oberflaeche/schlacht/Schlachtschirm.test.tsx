@@ -230,16 +230,22 @@ describe('notices', () => {
     expect(klaenge.klangAbsage).toHaveBeenCalledTimes(1);
     const status = screen.getByRole('status');
     expect(status.textContent).toBe('Die nächste Welle lässt sich noch nicht rufen.');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     z.rufbarAb = 0;
     s.neu({});
     z.rufbarAb = 100;
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Welle rufen' }));
     });
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(status.textContent).toBe('Die nächste Welle lässt sich noch nicht rufen.');
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(status.textContent).toBe('');
   });
 
