@@ -116,7 +116,15 @@ interface KartenknopfProps {
 function Kartenknopf({ feld, t, gesperrtId, onClick }: KartenknopfProps) {
   const klasse = ['kartenknopf', feld.naechste ? 'naechste' : '', feld.offen ? '' : 'gesperrt'].filter(Boolean).join(' ');
   return (
-    <button type="button" class={klasse} disabled={!feld.offen} aria-describedby={feld.offen ? undefined : gesperrtId} onClick={onClick}>
+    <button
+      type="button"
+      class={klasse}
+      disabled={!feld.offen}
+      aria-describedby={feld.offen ? undefined : gesperrtId}
+      // The highlight is also said: the map the campaign goes on with.
+      aria-current={feld.naechste ? 'step' : undefined}
+      onClick={onClick}
+    >
       <span class="kartenknopf-kopf">
         <span class="kartenknopf-name">{format(t('mapN'), { n: feld.nummer })}</span>
         {feld.offen ? <Sternzeile n={feld.sterne} label={format(t('starsLabel'), { n: feld.sterne })} /> : <LockIcon />}

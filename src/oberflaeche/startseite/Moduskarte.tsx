@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 
 export interface ModuskarteProps {
   titel: string;
@@ -13,10 +14,11 @@ export interface ModuskarteProps {
 
 /** One mode on the home screen: heading and lines on the left, its single button on the right. */
 export function Moduskarte({ titel, zeile, extra, knopf, primaer = false, onClick, symbol }: ModuskarteProps) {
+  const titelId = useId();
   return (
-    <section class="card moduskarte">
+    <section class="card moduskarte" aria-labelledby={titelId}>
       <div class="moduskarte-text">
-        <h2 class="moduskarte-titel">
+        <h2 id={titelId} class="moduskarte-titel">
           {symbol}
           {titel}
         </h2>

@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { bisherBeste, tagesDatum, type Store } from '../../partien/index.ts';
+import { setzeKlang } from '../../klang/index.ts';
+import { partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
+import { Anleitung } from '../anleitung/Anleitung.tsx';
+import { Einstellungen } from '../einstellungen/Einstellungen.tsx';
+import { Kampagnenwahl } from '../kampagne/Kampagnenwahl.tsx';
+import { onBackButton } from '../plattform/zurueck.ts';
+import { deviceStore } from '../plattform/speicher.ts';
+import { Schlachtschirm } from '../schlacht/index.ts';
+import { Startseite } from '../startseite/Startseite.tsx';
+import {
+  beende,
+  fortsetzen,
+  kartenStart,
+  ladeEintraege,
+  neueWurzel,
+  nochmal,
+  oeffne,
+  probeStart,
+  sichere,
+  speichereSettings,
+  tagStart,
+  uebernimm,
+  verlasse,
+  weiter,
+  weiterStart,
+  zeige,
+  type Wurzel,
+} from './wurzel.ts';
+import { rueckschritt, zurueckEreignis } from './zurueck.ts';
+
+export interface AnwendungProps {
+  store?: Store;
+}
+
+/** The application root: loads the records, asks for the language once, and shows one screen with its overlays. */
+export function Anwendung({ store = deviceStore }: AnwendungProps) {
+  const i18n = useI18n();
+  const [, setZug] = useState(0);
+  const wurzel = useRef<Wurzel | undefined>(undefined);
+  wurzel.current ??= neueWurzel(store, () => setZug((n) => n + 1));
+  const w = wurzel.current;
+  // The back handler is registered once and reads what is shown through this reference.
+  const bereit = useRef(false);
+  bereit.current = i18n.ready && w.geladen && i18n.hasChosen;
+
+  useEffect(() => {
+    let lebt = true;
+    void ladeEintraege(store).then((g) => {
+      if (lebt) uebernimm(w, g);
+    });
+    const abmelden = onBackButton(() => {
+      const schritt = rueckschritt({ bereit: bereit.current, guideOffen: w.guideOffen, settingsOffen: w.settingsOffen, bildschirm: w.bildschirm });
+      switch (schritt) {
+        case 'guideSchliessen':
+          oeffne(w, 'guide', false);
+          return true;
+        case 'settingsSchliessen':
+          oeffne(w, 'settings', false);
+          return true;
+        case 'schlachtZurueck':
+          window.dispatchEvent(new Event(zurueckEreignis));
+          return true;
+        case 'nachHause':
+          zeige(w, 'home');
+          return true;
+        default:
+          return false;
+      }
+    });
+    return () => {
+      lebt = false;
+      w.melde = () => undefined;
+      abmelden();
+    };
+  }, []);
+
+  useEffect(() => {
+    setzeKlang(w.settings.sound);
+  }, [w.settings.sound]);
+
+  if (!i18n.ready || !w.geladen) return <div class="page anwendung-leer" />;
+  if (!i18n.hasChosen) return <Sprachwahl current={i18n.lang} title={i18n.t('chooseLanguage')} onPick={i18n.setLang} />;
+
+  const lauf = w.partie;
+  return (
+    <>
+      {w.bildschirm === 'home' && (
+        <Startseite
+          gesichert={w.gesichert}
+          fortschritt={w.fortschritt}
+          settings={w.settings}
+          heute={tagesDatum()}
+          onFortsetzen={() => fortsetzen(w)}
+          onKampagne={() => zeige(w, 'kampagne')}
+          onTag={() => tagStart(w)}
+          onProbe={() => probeStart(w)}
+          onGuide={() => oeffne(w, 'guide', true)}
+          onSettings={() => oeffne(w, 'settings', true)}
+        />
+      )}
+      {w.bildschirm === 'kampagne' && (
+        <Kampagnenwahl
+          fortschritt={w.fortschritt}
+          grad={w.settings.grad}
+          onGrad={(grad) => speichereSettings(w, { ...w.settings, grad })}
+          onStart={(id, wahl) => kartenStart(w, id, wahl)}
+          onClose={() => zeige(w, 'home')}
+        />
+      )}
+      {w.bildschirm === 'schlacht' && lauf && (
+        <Schlachtschirm
+          key={lauf.nr}
+          start={lauf.z}
+          titel={partieTitel(lauf.partie, i18n.t)}
+          settings={w.settings}
+          ausgesetzt={w.settingsOffen || w.guideOffen}
+          besteWelle={bisherBeste(w.fortschritt, lauf.partie)}
+          onTempo={(tempo) => speichereSettings(w, { ...w.settings, tempo })}
+          onSichern={(z) => sichere(w, lauf.partie, z)}
+          onEnde={(z) => beende(w, lauf.partie, z)}
+          onVerlassen={(z) => verlasse(w, lauf.partie, z)}
+          onNochmal={() => nochmal(w, lauf.partie)}
+          onEinstellungen={() => oeffne(w, 'settings', true)}
+          onAnleitung={() => oeffne(w, 'guide', true)}
+          onWeiter={weiterStart(lauf.partie) !== undefined ? () => weiter(w, lauf.partie) : undefined}
+        />
+      )}
+      {w.settingsOffen && (
+        <Einstellungen
+          settings={w.settings}
+          onChange={(s) => speichereSettings(w, s)}
+          onGuide={() => oeffne(w, 'guide', true)}
+          onClose={() => oeffne(w, 'settings', false)}
+          store={w.store}
+        />
+      )}
+      {w.guideOffen && <Anleitung onClose={() => oeffne(w, 'guide', false)} />}
+    </>
+  );
+}
