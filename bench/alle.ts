@@ -7,9 +7,10 @@ import { belastungsBench, belastungsTakte, fensterLaenge, type Belastungsergebni
 import { endlosBench, endlosKarte, endlosLauf, zielWelle } from './endlos.ts';
 import { allokationsOptionen, type Allokationsergebnis } from './allokation.ts';
 import { speicherBench } from './speichern.ts';
+import { zeichenAllokationsOptionen, zeichnenBench, type Zeichenallokation } from './zeichnen.ts';
 import { mitStreuung, sammleMuell, tabelle, zahl } from './messung.ts';
 
-const ziele = { tickMikros: 25, speichernMikros: 2000 } as const;
+const ziele = { tickMikros: 25, speichernMikros: 2000, bildMs: 1000 / 60 } as const;
 // The measurement's own heap reads may leave a few bytes per window; a tick
 // that allocates anything beyond its records shows up far above this.
 const messToleranz = 8;
@@ -53,6 +54,34 @@ console.log(
   ) + `\n\ntext size: ${s.zeichen} characters, ${s.bytes} bytes UTF-8`,
 );
 
+const zb = zeichnenBench(laeufe);
+console.log(
+  tabelle(
+    `Renderer on Node's canvas at the stress peak: ticks ${zb.spitze - 100}–${zb.spitze + 99}, three frames per tick (${zb.bilder} frames, up to ${zb.gegner} enemies), a selected staff sling; ${laeufe} runs`,
+    ['figure', ...zb.ansichten.map((a) => a.ansicht.name)],
+    [
+      ['zeichne, mean ms per frame', ...zb.ansichten.map((a) => mitStreuung(a.zahlen.mittel, 2))],
+      ['zeichne, 99th percentile ms', ...zb.ansichten.map((a) => mitStreuung(a.zahlen.p99, 2))],
+      ['atlas build ms', ...zb.ansichten.map((a) => mitStreuung(a.atlasMs, 2))],
+      ['atlas image, pixels', ...zb.ansichten.map((a) => a.atlasPixel)],
+      ['background build ms', ...zb.ansichten.map((a) => mitStreuung(a.hintergrundMs, 2))],
+    ],
+  ) + "\n\na frame's time includes reading one pixel back, which makes Node's canvas finish the frame's drawing",
+);
+
+const za = zeichenAllokation(laeufe);
+console.log(
+  tabelle(
+    `Allocation per frame after the first, at the stress peak (state held still, effects alive); ${laeufe} runs, ${zeichenAllokationsOptionen.slice(1).join(' ')}`,
+    ['figure', ...za.ansichten.map((a) => a.name)],
+    [
+      ["bytes per frame, Node's canvas", ...za.ansichten.map((a) => mitStreuung(a.leinwand, 0))],
+      ['bytes per frame, a context that draws nothing', ...za.ansichten.map((a) => mitStreuung(a.stumm, 0))],
+      ['collections inside the windows (must be 0)', ...za.ansichten.map((a) => mitStreuung(a.sammlungen, 0))],
+    ],
+  ) + "\n\nthe difference between the two rows is the boxes the canvas binding makes for fractional numbers handed to it",
+);
+
 const tickMittel = b.zahlen.mittelFenster.median;
 const erlaubt = a.saetzeJeTakt + messToleranz;
 const tick = a.zahlen.tickJeTakt.median;
@@ -65,6 +94,8 @@ console.log(
       [`busiest window: mean tick ≤ ${ziele.tickMikros} µs`, `${zahl(tickMittel)} µs`, ja(tickMittel <= ziele.tickMikros)],
       ['busiest window: allocation within the records created', `${zahl(tick, 0)} of ${zahl(a.saetzeJeTakt, 0)} B per tick`, ja(tick <= erlaubt)],
       [`save at the stress peak < ${ziele.speichernMikros / 1000} ms`, `${zahl(speichern)} µs`, ja(speichern < ziele.speichernMikros)],
+      ...zb.ansichten.map((a) => [`stress peak frame at ${a.ansicht.name}: 99th percentile < ${zahl(ziele.bildMs)} ms`, `${zahl(a.zahlen.p99.median, 2)} ms`, ja(a.zahlen.p99.median < ziele.bildMs)]),
+      ...za.ansichten.map((a) => [`frame allocation at ${a.name}, renderer's own: 0 B`, `${zahl(a.stumm.median, 0)} B`, ja(a.stumm.median <= messToleranz)]),
     ],
   ),
 );
@@ -101,6 +132,14 @@ function allokation(laeufe: number): Allokationsergebnis {
   const r = spawnSync(process.execPath, [...allokationsOptionen, '--import', 'tsx', skript, String(laeufe)], { encoding: 'utf8' });
   if (r.status !== 0) throw new Error('the allocation measurement failed:\n' + r.stderr);
   return JSON.parse(r.stdout) as Allokationsergebnis;
+}
+
+/** The renderer's allocation figures, from a process of their own like the tick's. */
+function zeichenAllokation(laeufe: number): Zeichenallokation {
+  const skript = fileURLToPath(new URL('./zeichnen.ts', import.meta.url));
+  const r = spawnSync(process.execPath, [...zeichenAllokationsOptionen, '--import', 'tsx', skript, String(laeufe)], { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error('the renderer allocation measurement failed:\n' + r.stderr);
+  return JSON.parse(r.stdout) as Zeichenallokation;
 }
 
 function druckeAllokation(a: Allokationsergebnis): void {

@@ -108,6 +108,15 @@ export class Zeichner {
   private readonly pixelVerhaeltnis: () => number | undefined;
   private readonly atlasBauer: (verteidiger: string, angreifer: string, k: number) => Atlas;
   private readonly punkt = new Float64Array(2);
+  /**
+   * The frame's fractional numbers travel to the helpers through these buffers
+   * (field point and clock; a status bar's point, scale and share): a
+   * fractional number handed to a call that is not inlined is boxed on the
+   * heap, once per call, and a frame makes thousands of such calls.
+   */
+  private readonly ort = new Float64Array(3);
+  private readonly balken = new Float64Array(4);
+  private readonly atlasTeile = { verteidiger: '', angreifer: '', k: 0 };
   /** The interpolation factor of the frame being drawn. */
   private anteil = 0;
   private readonly lage = { massstab: 1, versatzX: 0, versatzY: 0 };
@@ -169,11 +178,18 @@ export class Zeichner {
       this.blick = this.wege.map(blickTabelle);
       this.hintergrund = null;
     }
-    const schluessel = atlasSchluessel(z.verteidiger, z.angreifer, this.massstab * this.dpr);
-    if (schluessel !== this.atlasFuer) {
-      this.atlas = this.atlasBauer(z.verteidiger, z.angreifer, this.massstab * this.dpr);
-      this.atlasFuer = schluessel;
-      this.onAtlas?.(this.atlas);
+    // The key is only written when its parts change: a new text in every frame would be garbage.
+    const k = this.massstab * this.dpr;
+    if (this.atlasFuer === '' || z.verteidiger !== this.atlasTeile.verteidiger || z.angreifer !== this.atlasTeile.angreifer || k !== this.atlasTeile.k) {
+      const schluessel = atlasSchluessel(z.verteidiger, z.angreifer, k);
+      this.atlasTeile.verteidiger = z.verteidiger;
+      this.atlasTeile.angreifer = z.angreifer;
+      this.atlasTeile.k = k;
+      if (schluessel !== this.atlasFuer) {
+        this.atlas = this.atlasBauer(z.verteidiger, z.angreifer, k);
+        this.atlasFuer = schluessel;
+        this.onAtlas?.(this.atlas);
+      }
     }
     if (this.hintergrund === null) this.hintergrund = this.malHintergrund(z);
   }
@@ -294,61 +310,76 @@ export class Zeichner {
   }
 
   private malListe(z: Zustand, jetzt: number): void {
-    const atlas = this.atlas;
-    if (atlas === null) return;
+    if (this.atlas === null) return;
+    this.ort[2] = jetzt;
     for (let o = 0; o < this.fZahl; o++) {
       const e = this.fOrd[o];
-      const x = this.fX[e];
-      const y = this.fY[e];
-      switch (this.fArt[e]) {
-        case artGegner: {
-          const g = z.gegner[this.fRef[e]];
-          const weg = this.wege[g.weg];
-          const q = Math.min(weg.laenge, Math.max(0, Math.floor(g.s / 256)));
-          const links = this.blick[g.weg][q] < 0;
-          const bild = gegnerFrame(g, (g.sAlt + (g.s - g.sAlt) * this.anteil) / 256, jetzt);
-          this.malZelle(atlas.gegner[g.rolle][bild * 2 + (links ? 1 : 0)], x, y);
-          this.malZustand(g, x, y, z.takt, jetzt);
-          break;
-        }
-        case artTurm: {
-          const t = z.tuerme[this.fRef[e]] as Turm;
-          this.malZelle(atlas.tuerme[t.rolle][t.stufe - 1], x, y);
-          this.malStufe(t.stufe, x, y);
-          break;
-        }
-        default: {
-          const t = z.tuerme[this.fRef[e]] as Turm;
-          const k = t.krieger[this.fSub[e]];
-          const dx = k.x - k.xAlt;
-          const dy = k.y - k.yAlt;
-          let links: boolean;
-          let bild: number;
-          const gi = k.ziel > 0 ? this.gegnerIndex.hole(k.ziel) : -1;
-          if (dx !== 0 || dy !== 0) {
-            links = dx < 0;
-            bild = mod(Math.floor(jetzt / 140), 3);
-          } else if (gi >= 0) {
-            links = z.gegner[gi].x < x;
-            bild = mod(Math.floor(jetzt / 320) + k.id, 2);
-          } else {
-            links = this.blickAmSammelpunkt(t) > 0;
-            bild = 0;
-          }
-          this.malZelle(atlas.krieger[bild * 2 + (links ? 1 : 0)], x, y);
-          const mut = turmWerte(z.verteidiger, 'kaserne', t.stufe).kriegerMut;
-          if (k.mut < mut) this.leiste(this.bildX(x), this.bildY(y - 26), this.massstab, k.mut / mut, '#6fb38a');
-        }
-      }
+      this.ort[0] = this.fX[e];
+      this.ort[1] = this.fY[e];
+      const art = this.fArt[e];
+      if (art === artGegner) this.gegnerAmOrt(z, z.gegner[this.fRef[e]]);
+      else if (art === artTurm) this.turmAmOrt(z.tuerme[this.fRef[e]] as Turm);
+      else this.kriegerAmOrt(z, z.tuerme[this.fRef[e]] as Turm, this.fSub[e]);
+    }
+  }
+
+  private gegnerAmOrt(z: Zustand, g: Gegner): void {
+    const atlas = this.atlas as Atlas;
+    const weg = this.wege[g.weg];
+    const q = Math.min(weg.laenge, Math.max(0, Math.floor(g.s / 256)));
+    const links = this.blick[g.weg][q] < 0;
+    const bild = gegnerFrame(g, (g.sAlt + (g.s - g.sAlt) * this.anteil) / 256, this.ort[2]);
+    this.zelleAmOrt(atlas.gegner[g.rolle][bild * 2 + (links ? 1 : 0)]);
+    this.zustandAmOrt(g, z.takt);
+  }
+
+  private turmAmOrt(t: Turm): void {
+    this.zelleAmOrt((this.atlas as Atlas).tuerme[t.rolle][t.stufe - 1]);
+    this.stufeAmOrt(t.stufe);
+  }
+
+  private kriegerAmOrt(z: Zustand, t: Turm, nr: number): void {
+    const k = t.krieger[nr];
+    const jetzt = this.ort[2];
+    const dx = k.x - k.xAlt;
+    const dy = k.y - k.yAlt;
+    let links: boolean;
+    let bild: number;
+    const gi = k.ziel > 0 ? this.gegnerIndex.hole(k.ziel) : -1;
+    if (dx !== 0 || dy !== 0) {
+      links = dx < 0;
+      bild = mod(Math.floor(jetzt / 140), 3);
+    } else if (gi >= 0) {
+      // Fighting: it faces the enemy it holds.
+      links = z.gegner[gi].x < this.ort[0];
+      bild = mod(Math.floor(jetzt / 320) + k.id, 2);
+    } else {
+      links = this.blickAmSammelpunkt(t) > 0;
+      bild = 0;
+    }
+    this.zelleAmOrt((this.atlas as Atlas).krieger[bild * 2 + (links ? 1 : 0)]);
+    const mut = turmWerte(z.verteidiger, 'kaserne', t.stufe).kriegerMut;
+    if (k.mut < mut) {
+      this.balken[0] = this.versatzX + this.ort[0] * this.massstab;
+      this.balken[1] = this.versatzY + (this.ort[1] - 26) * this.massstab;
+      this.balken[2] = this.massstab;
+      this.balken[3] = k.mut / mut;
+      this.leisteAusAblage('#6fb38a');
     }
   }
 
   /** Copies a cell with its anchor on a field point, rounded to whole device pixels so the copy needs no resampling. */
   malZelle(zelle: Zelle, x: number, y: number): void {
+    this.ort[0] = x;
+    this.ort[1] = y;
+    this.zelleAmOrt(zelle);
+  }
+
+  private zelleAmOrt(zelle: Zelle): void {
     const d = this.dpr;
     const k = this.massstab * d;
-    const dx = Math.round(this.versatzX * d + x * k - zelle.ax);
-    const dy = Math.round(this.versatzY * d + y * k - zelle.ay);
+    const dx = Math.round(this.versatzX * d + this.ort[0] * k - zelle.ax);
+    const dy = Math.round(this.versatzY * d + this.ort[1] * k - zelle.ay);
     this.flaeche.ctx.drawImage((this.atlas as Atlas).bild.quelle, zelle.sx, zelle.sy, zelle.sw, zelle.sh, dx, dy, zelle.sw, zelle.sh);
   }
 
@@ -408,31 +439,53 @@ export class Zeichner {
     return f;
   }
 
-  /** A status bar at a view point: centred on x, top at y, in view pixels. */
+  /**
+   * A status bar at a view point: centred on x, top at y, in view pixels. Its
+   * edges snap to whole device pixels, so a bar is crisp wherever it stands.
+   */
   leiste(x: number, y: number, massstab: number, anteil: number, farbe: string): void {
+    this.balken[0] = x;
+    this.balken[1] = y;
+    this.balken[2] = massstab;
+    this.balken[3] = anteil;
+    this.leisteAusAblage(farbe);
+  }
+
+  private leisteAusAblage(farbe: string): void {
     const ctx = this.flaeche.ctx;
     const d = this.dpr;
-    const b = 14 * massstab;
-    const h = Math.max(2, 2.4 * massstab);
-    const links = x - b / 2;
+    const m = this.balken[2];
+    const b = 14 * m;
+    const h = Math.max(2, 2.4 * m);
+    const links = Math.round((this.balken[0] - b / 2) * d);
+    const oben = Math.round(this.balken[1] * d);
+    const breite = Math.round(b * d);
+    const hoehe = Math.round(h * d);
+    const rand = Math.round(d);
     ctx.fillStyle = 'rgba(36, 26, 22, 0.75)';
-    ctx.fillRect((links - 1) * d, (y - 1) * d, (b + 2) * d, (h + 2) * d);
-    const a = anteil > 0 ? (anteil < 1 ? anteil : 1) : 0;
+    ctx.fillRect(links - rand, oben - rand, breite + 2 * rand, hoehe + 2 * rand);
+    const a = this.balken[3];
     ctx.fillStyle = farbe;
-    ctx.fillRect(links * d, y * d, b * a * d, h * d);
+    ctx.fillRect(links, oben, Math.round(breite * (a > 0 ? (a < 1 ? a : 1) : 0)), hoehe);
   }
 
   /** One dot per level under a tower. */
   malStufe(stufe: number, x: number, y: number): void {
+    this.ort[0] = x;
+    this.ort[1] = y;
+    this.stufeAmOrt(stufe);
+  }
+
+  private stufeAmOrt(stufe: number): void {
     const ctx = this.flaeche.ctx;
     const d = this.dpr;
-    const r = Math.max(1.6, 2 * this.massstab) * d;
+    const r = Math.round(Math.max(1.6, 2 * this.massstab) * d);
+    const py = Math.round((this.versatzY + (this.ort[1] + 12) * this.massstab) * d);
     ctx.fillStyle = '#f3d77a';
     ctx.strokeStyle = '#241a16';
     ctx.lineWidth = d;
     for (let m = 0; m < stufe; m++) {
-      const px = this.bildX(x + (m - (stufe - 1) / 2) * 6) * d;
-      const py = this.bildY(y + 12) * d;
+      const px = Math.round((this.versatzX + (this.ort[0] + (m - (stufe - 1) / 2) * 6) * this.massstab) * d);
       ctx.beginPath();
       ctx.arc(px, py, r, 0, 2 * Math.PI);
       ctx.fill();
@@ -442,25 +495,40 @@ export class Zeichner {
 
   /** Courage bar, slowing ring and burning ember of an enemy drawn at field point (x, y). */
   malZustand(g: Gegner, x: number, y: number, takt: number, jetzt: number): void {
+    this.ort[0] = x;
+    this.ort[1] = y;
+    this.ort[2] = jetzt;
+    this.zustandAmOrt(g, takt);
+  }
+
+  private zustandAmOrt(g: Gegner, takt: number): void {
     const ctx = this.flaeche.ctx;
     const d = this.dpr;
     const m = this.massstab;
     const h = gegnerGroesse[g.rolle].h;
-    const S = this.bildX(x);
-    const T = this.bildY(y);
-    if (g.mut < g.mutMax) this.leiste(S, T - (h + 3) * m, m, g.mut / g.mutMax, '#e2b84a');
+    const S = this.versatzX + this.ort[0] * m;
+    const T = this.versatzY + this.ort[1] * m;
+    if (g.mut < g.mutMax) {
+      this.balken[0] = S;
+      this.balken[1] = T - (h + 3) * m;
+      this.balken[2] = m;
+      this.balken[3] = g.mut / g.mutMax;
+      this.leisteAusAblage('#e2b84a');
+    }
     if (g.bremseBis > takt) {
       ctx.strokeStyle = '#7fc4dc';
       ctx.lineWidth = Math.max(1, 1.4 * m) * d;
       ctx.beginPath();
-      ctx.ellipse(S * d, T * d, 9 * m * d, 3.2 * m * d, 0, 0, 2 * Math.PI);
+      // Whole device pixels here and below: each is drawn for hundreds of enemies, and a whole number is passed to the canvas without a box.
+      ctx.ellipse(Math.round(S * d), Math.round(T * d), Math.round(9 * m * d), Math.round(3.2 * m * d), 0, 0, 2 * Math.PI);
       ctx.stroke();
     }
     if (g.brandBis > takt) {
-      ctx.globalAlpha = 0.6 + 0.4 * Math.sin(jetzt / 70 + g.id);
+      // Flickering out of step between enemies.
+      ctx.globalAlpha = 0.6 + 0.4 * Math.sin(this.ort[2] / 70 + g.id);
       ctx.fillStyle = '#e8832a';
       ctx.beginPath();
-      ctx.arc((S + 4 * m) * d, (T - 0.55 * h * m) * d, 2.4 * m * d, 0, 2 * Math.PI);
+      ctx.arc(Math.round((S + 4 * m) * d), Math.round((T - 0.55 * h * m) * d), Math.max(1, Math.round(2.4 * m * d)), 0, 2 * Math.PI);
       ctx.fill();
       ctx.globalAlpha = 1;
     }
