@@ -8,11 +8,17 @@ const ansichten: Ansicht[] = ['einstellungen', 'anleitung', 'sprachwahl'];
 const themes = ['light', 'dark'] as const;
 const schemes = ['normal', 'lila', 'mystisch'] as const;
 
-/** The stage module; a second try after a reload covers the dev server re-bundling its dependencies meanwhile. */
+/**
+ * The stage module, tried with one drawing; another try after a reload covers the dev server
+ * re-bundling its dependencies meanwhile (two copies of preact then meet on the page).
+ */
 async function ladeBuehne(seite: Page): Promise<void> {
   for (let versuch = 1; ; versuch++) {
     try {
-      await seite.evaluate(() => window.lade('/e2e/buehne/einstellungen.tsx'));
+      await seite.evaluate(async () => {
+        await window.lade('/e2e/buehne/einstellungen.tsx');
+        window.buehne.zeige('sprachwahl', { theme: 'light', scheme: 'normal' });
+      });
       return;
     } catch (fehler) {
       if (versuch === 3) throw fehler;
