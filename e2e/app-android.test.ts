@@ -160,8 +160,11 @@ describe('the system bars', () => {
     expect(stile.at(-1)!.color).not.toBe(hell!.color);
     // The pair is sent only when it changes.
     const anzahl = stile.length;
-    await seite.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
-    await seite.waitForTimeout(50);
+    // Setting the marker it already has: the observer runs before the next task, and sends nothing.
+    await seite.evaluate(async () => {
+      document.documentElement.setAttribute('data-theme', 'dark');
+      await new Promise((fertig) => setTimeout(fertig, 0));
+    });
     expect((await leistenstile(seite)).length).toBe(anzahl);
     await kontext.close();
   });

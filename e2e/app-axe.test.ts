@@ -70,15 +70,14 @@ const arten = [
 ] as const;
 
 async function pruefe(seite: Page): Promise<string[]> {
-  // Let entry animations finish, so colours are measured as the player sees them.
-  await seite.waitForTimeout(250);
   const { violations } = await new AxeBuilder({ page: seite }).analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 describe.each(arten)('axe finds nothing, %s theme, %s', (_, __, werte) => {
   it.each(orte)('on the %s', async (_ort, hin) => {
-    const kontext = await browser.newContext({ locale: 'de-DE', viewport: { width: 412, height: 915 } });
+    // Without entry animations, colours are measured as they settle.
+    const kontext = await browser.newContext({ locale: 'de-DE', viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' });
     await kontext.addInitScript((saat: Record<string, string>) => {
       for (const [k, v] of Object.entries(saat)) localStorage.setItem(k, v);
     }, { [p + 'lang']: 'de', [p + 'stand']: sieg(), ...werte });
@@ -95,7 +94,8 @@ describe('axe finds nothing on the first-start language choice', () => {
     ['light', {}],
     ['dark', { [p + 'theme']: 'dark' }],
   ] as const)('%s', async (_, werte) => {
-    const kontext = await browser.newContext({ locale: 'de-DE', viewport: { width: 412, height: 915 } });
+    // Without entry animations, colours are measured as they settle.
+    const kontext = await browser.newContext({ locale: 'de-DE', viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' });
     await kontext.addInitScript((saat: Record<string, string>) => {
       for (const [k, v] of Object.entries(saat)) localStorage.setItem(k, v);
     }, werte as Record<string, string>);
