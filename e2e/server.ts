@@ -9,6 +9,8 @@ export async function setup(project: TestProject): Promise<void> {
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     server: { port: 0, host: '127.0.0.1', strictPort: false },
     logLevel: 'warn',
+    // Its own dependency cache, so a developer's `npm run dev` beside the tests never shares it.
+    cacheDir: 'node_modules/.vite-e2e',
     // Bundle every dependency before the first page: a dependency found later makes the
     // dev server reload open pages, which tests would see as a lost page.
     optimizeDeps: {
