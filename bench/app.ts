@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import chromium from '@sparticuz/chromium';
 import { chromium as playwright } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build, preview, type Plugin } from 'vite';
 import { mitStreuung, streuung, tabelle, zahl } from './messung.ts';
 
 const ziele = { gzipKB: 60, startMs: 1000 } as const;
@@ -26,8 +26,31 @@ function dateien(ordner: string): string[] {
   });
 }
 
+/** Where the shipped code comes from: the rendered (tree-shaken, not yet minified) length per folder. */
+const herkunft = new Map<string, number>();
+const herkunftMessen: Plugin = {
+  name: 'velmora-herkunft',
+  generateBundle(_, bundle) {
+    for (const teil of Object.values(bundle)) {
+      if (teil.type !== 'chunk') continue;
+      for (const [id, modul] of Object.entries(teil.modules)) {
+        const pfad = id.startsWith(wurzel) ? id.slice(wurzel.length) : id;
+        const paket = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(pfad);
+        const ordner = paket ? paket[1] : pfad.split('/').slice(0, pfad.startsWith('src/oberflaeche/') ? 3 : 2).join('/');
+        herkunft.set(ordner, (herkunft.get(ordner) ?? 0) + modul.renderedLength);
+      }
+    }
+  },
+};
+
 try {
-  await build({ root: wurzel, configFile: join(wurzel, 'vite.config.ts'), logLevel: 'warn', build: { outDir: ausgabe, emptyOutDir: true } });
+  await build({
+    root: wurzel,
+    configFile: join(wurzel, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins: [herkunftMessen],
+    build: { outDir: ausgabe, emptyOutDir: true },
+  });
 
   // Everything the browser runs or styles with, the service worker and its helper included.
   const geliefert = dateien(ausgabe).filter((d) => /\.(js|css)$/.test(d));
@@ -49,6 +72,17 @@ try {
         ['CSS total', '', zahl(css / 1024)],
         ['JS + CSS total', '', `${zahl((js + css) / 1024)} (goal ≤ ${ziele.gzipKB})`],
       ],
+    ),
+  );
+
+  const gesamt = [...herkunft.values()].reduce((a, b) => a + b, 0);
+  console.log(
+    tabelle(
+      'Where the JS comes from: rendered length before minifying, by folder or package',
+      ['source', 'KB', 'share'],
+      [...herkunft]
+        .sort((a, b) => b[1] - a[1])
+        .map(([ordner, laenge]) => [ordner, zahl(laenge / 1024), `${zahl((100 * laenge) / gesamt, 0)} %`]),
     ),
   );
 
