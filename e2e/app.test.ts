@@ -209,7 +209,13 @@ describe('the one saved game', () => {
     expect(await karteFort.getByRole('button', { name: 'Fortsetzen' }).getAttribute('class')).toContain('primary');
     expect(await modus(seite, 'Kampagne').getByRole('button', { name: 'Spielen' }).getAttribute('class')).not.toContain('primary');
     await fortsetzen(seite);
-    await seite.getByRole('button', { name: 'Erste Welle rufen' }).waitFor();
+    // Resumed and left again without an end: the saved game now holds the newer state.
+    await seite.getByRole('button', { name: 'Erste Welle rufen' }).click();
+    await seite.getByRole('button', { name: 'Übersicht' }).click();
+    await seite.getByRole('heading', { name: 'Kampagne', level: 1 }).waitFor();
+    expect((await liesJson(seite, 'stand')).welle).toBe(1);
+    await seite.getByRole('button', { name: 'Zurück' }).click();
+    expect(await modus(seite, 'Fortsetzen').getByText('Karte 1, Welle 1').isVisible()).toBe(true);
     await kontext.close();
   });
 
