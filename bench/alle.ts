@@ -75,11 +75,13 @@ console.log(
     `Allocation per frame after the first, at the stress peak (state held still, effects alive); ${laeufe} runs, ${zeichenAllokationsOptionen.slice(1).join(' ')}`,
     ['figure', ...za.ansichten.map((a) => a.name)],
     [
-      ["bytes per frame, Node's canvas", ...za.ansichten.map((a) => mitStreuung(a.leinwand, 0))],
-      ['bytes per frame, a context that draws nothing', ...za.ansichten.map((a) => mitStreuung(a.stumm, 0))],
+      ["used heap growth per frame, Node's canvas", ...za.ansichten.map((a) => mitStreuung(a.leinwand, 0))],
+      ['used heap growth per frame, a context that draws nothing', ...za.ansichten.map((a) => mitStreuung(a.stumm, 0))],
+      ['of it the measuring loop (a renderer that only reads the clock)', ...za.ansichten.map(() => mitStreuung(za.schleife, 0))],
+      ["allocated by the renderer itself", ...za.ansichten.map((a) => mitStreuung(a.eigen, 0))],
       ['collections inside the windows (must be 0)', ...za.ansichten.map((a) => mitStreuung(a.sammlungen, 0))],
     ],
-  ) + "\n\nthe difference between the two rows is the boxes the canvas binding makes for fractional numbers handed to it",
+  ) + "\n\nthe difference between the first two rows is the boxes the canvas binding makes for the fractional numbers handed to it",
 );
 
 const tickMittel = b.zahlen.mittelFenster.median;
@@ -95,7 +97,7 @@ console.log(
       ['busiest window: allocation within the records created', `${zahl(tick, 0)} of ${zahl(a.saetzeJeTakt, 0)} B per tick`, ja(tick <= erlaubt)],
       [`save at the stress peak < ${ziele.speichernMikros / 1000} ms`, `${zahl(speichern)} µs`, ja(speichern < ziele.speichernMikros)],
       ...zb.ansichten.map((a) => [`stress peak frame at ${a.ansicht.name}: 99th percentile < ${zahl(ziele.bildMs)} ms`, `${zahl(a.zahlen.p99.median, 2)} ms`, ja(a.zahlen.p99.median < ziele.bildMs)]),
-      ...za.ansichten.map((a) => [`frame allocation at ${a.name}, renderer's own: 0 B`, `${zahl(a.stumm.median, 0)} B`, ja(a.stumm.median <= messToleranz)]),
+      ...za.ansichten.map((a) => [`frame allocation at ${a.name}, renderer's own: 0 B`, `${zahl(a.eigen.median, 0)} B`, ja(a.eigen.median <= messToleranz)]),
     ],
   ),
 );

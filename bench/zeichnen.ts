@@ -190,21 +190,23 @@ interface Allokationsfenster {
 
 /**
  * Frames of the state frozen at the peak, the first ones outside the window. The
- * clock moves half a millisecond per frame, so the effects of the last ticks
- * stay alive and are drawn throughout.
+ * clock moves one millisecond per frame, so the effects of the last ticks stay
+ * alive and are drawn throughout. Clock and interpolation factor are whole
+ * numbers (anteil 0 and 1 in turn): a fractional argument is boxed by the
+ * caller, and that box would be counted as the frame's.
  */
 function messeBilder(b: Buehne): Allokationsfenster {
   for (let i = 0; i < aufwaermBilder; i++) {
-    b.uhr.jetzt += 0.5;
-    b.zr.zeichne(b.z, (i % 4) / 4, b.wahl);
+    b.uhr.jetzt += 1;
+    b.zr.zeichne(b.z, i & 1, b.wahl);
   }
   const profil = new v8.GCProfiler();
   sammleMuell();
   profil.start();
   const a = belegt();
   for (let i = 0; i < messBilder; i++) {
-    b.uhr.jetzt += 0.5;
-    b.zr.zeichne(b.z, (i % 4) / 4, b.wahl);
+    b.uhr.jetzt += 1;
+    b.zr.zeichne(b.z, i & 1, b.wahl);
   }
   const c = belegt();
   const sammlungen = profil.stop().statistics.length;
@@ -213,24 +215,43 @@ function messeBilder(b: Buehne): Allokationsfenster {
 
 export interface Zeichenallokation {
   laeufe: number;
-  /** Per view: bytes per frame with Node's canvas and with a context that draws nothing. */
-  ansichten: { name: string; leinwand: Streuung; stumm: Streuung; sammlungen: Streuung }[];
+  /** Bytes per frame of the measuring loop itself, calling a renderer that only reads the clock. */
+  schleife: Streuung;
+  /** Per view: bytes per frame with Node's canvas and with a context that draws nothing, loop included. */
+  ansichten: { name: string; leinwand: Streuung; stumm: Streuung; eigen: Streuung; sammlungen: Streuung }[];
+}
+
+/** The loop of messeBilder around a renderer that does nothing but read the clock: its bytes are the loop's. */
+class LeererZeichner {
+  constructor(private readonly uhr: { jetzt: number }) {}
+  zeichne(_z: Zustand, _anteil: number, _wahl: Auswahlstand): number {
+    return this.uhr.jetzt;
+  }
+}
+
+function schleifenKosten(b: Buehne): number {
+  const leer = { ...b, zr: new LeererZeichner(b.uhr) as unknown as Zeichner };
+  return messeBilder(leer).jeBild;
 }
 
 export function zeichenAllokationsBench(laeufe = 5): Zeichenallokation {
   const spitze = belastungsSpitze();
-  const aus: Zeichenallokation = { laeufe, ansichten: [] };
+  const schleife: number[] = [];
+  const ansichten: Zeichenallokation['ansichten'] = [];
   for (const ansicht of zeichenAnsichten) {
-    const alle: { leinwand: number; stumm: number; sammlungen: number }[] = [];
+    const alle: { leinwand: number; stumm: number; eigen: number; sammlungen: number }[] = [];
     for (let r = 0; r < laeufe; r++) {
       const leinwand = messeBilder(buehne(ansicht, spitze));
-      const stumm = messeBilder(buehne(ansicht, spitze, stummeFlaeche()));
-      alle.push({ leinwand: leinwand.jeBild, stumm: stumm.jeBild, sammlungen: leinwand.sammlungen + stumm.sammlungen });
+      const stille = buehne(ansicht, spitze, stummeFlaeche());
+      const stumm = messeBilder(stille);
+      const kosten = schleifenKosten(stille);
+      schleife.push(kosten);
+      alle.push({ leinwand: leinwand.jeBild, stumm: stumm.jeBild, eigen: stumm.jeBild - kosten, sammlungen: leinwand.sammlungen + stumm.sammlungen });
     }
     const s = sammle(alle);
-    aus.ansichten.push({ name: ansicht.name, leinwand: s.leinwand, stumm: s.stumm, sammlungen: s.sammlungen });
+    ansichten.push({ name: ansicht.name, leinwand: s.leinwand, stumm: s.stumm, eigen: s.eigen, sammlungen: s.sammlungen });
   }
-  return aus;
+  return { laeufe, schleife: sammle(schleife.map((jeBild) => ({ jeBild }))).jeBild, ansichten };
 }
 
 // Run by bench/alle.ts as a child process with zeichenAllokationsOptionen; prints its result as JSON.

@@ -126,8 +126,12 @@ function mod(a: number, n: number): number {
   return r < 0 ? r + n : r;
 }
 
-/** Draws every live effect in slot order and frees those whose time is up. */
-export function malAlleWirkungen(zr: Zeichner, z: Zustand, jetzt: number): void {
+/** Where a shield lies, handed to the renderer in a buffer rather than as two fractional arguments. */
+const schildOrt = new Float64Array(2);
+
+/** Draws every live effect in slot order at the frame's clock (`bildZeit`) and frees those whose time is up. */
+export function malAlleWirkungen(zr: Zeichner, z: Zustand): void {
+  const jetzt = zr.bildZeit[1];
   const ctx = zr.flaeche.ctx;
   const m = zr.massstab;
   const d = zr.dpr;
@@ -156,13 +160,15 @@ export function malAlleWirkungen(zr: Zeichner, z: Zustand, jetzt: number): void 
         const zellen = atlas.gegner[w.rolle];
         if (zellen === undefined) break;
         ctx.globalAlpha = 1 - a;
-        zr.malZelle(zellen[mod(Math.floor(jetzt / 90), 3) * 2 + (links ? 1 : 0)], pt[0], pt[1]);
+        zr.malZelleBei(zellen[mod(Math.floor(jetzt / 90), 3) * 2 + (links ? 1 : 0)], pt);
         break;
       }
       case wSchild:
         if (atlas === null) break;
         ctx.globalAlpha = a < 0.7 ? 1 : (1 - a) / 0.3;
-        zr.malZelle(atlas.schild, w.x, w.y);
+        schildOrt[0] = w.x;
+        schildOrt[1] = w.y;
+        zr.malZelleBei(atlas.schild, schildOrt);
         break;
       case wRing:
       case wGlutRing: {

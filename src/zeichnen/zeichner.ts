@@ -117,8 +117,8 @@ export class Zeichner {
   private readonly ort = new Float64Array(3);
   private readonly balken = new Float64Array(4);
   private readonly atlasTeile = { verteidiger: '', angreifer: '', k: 0 };
-  /** The interpolation factor of the frame being drawn. */
-  private anteil = 0;
+  /** The interpolation factor and the clock of the frame being drawn. */
+  readonly bildZeit = new Float64Array(2);
   private readonly lage = { massstab: 1, versatzX: 0, versatzY: 0 };
   private verlauf: CanvasGradient | null = null;
   private strich65: number[] = [6, 5];
@@ -216,7 +216,8 @@ export class Zeichner {
   }
 
   malWirkungen(z: Zustand, jetzt: number): void {
-    malAlleWirkungen(this, z, jetzt);
+    this.bildZeit[1] = jetzt;
+    malAlleWirkungen(this, z);
   }
 
   /** The breach glow's gradient in device pixels, made once per size. */
@@ -238,22 +239,22 @@ export class Zeichner {
     if (this.cssW < 2) return;
     this.bereite(z);
     const ctx = this.flaeche.ctx;
-    const f = anteil > 0 ? (anteil < 1 ? anteil : 1) : 0;
-    this.anteil = f;
+    this.bildZeit[0] = anteil > 0 ? (anteil < 1 ? anteil : 1) : 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     if (this.hintergrund !== null) ctx.drawImage(this.hintergrund.quelle, 0, 0);
-    const jetzt = this.uhr();
+    this.bildZeit[1] = this.uhr();
     if (wahl !== undefined && wahl.auswahl !== null) this.malAuswahl(z, wahl);
-    this.fuelleListe(z, f);
+    this.fuelleListe(z);
     this.ordne();
-    this.malListe(z, jetzt);
-    this.malGeschosse(z, f);
-    this.malWirkungen(z, jetzt);
+    this.malListe(z);
+    this.geschosseNachZeit(z);
+    malAlleWirkungen(this, z);
   }
 
   /** Enemies first, then each tower followed by its soldiers, until the list is full. */
-  private fuelleListe(z: Zustand, f: number): void {
+  private fuelleListe(z: Zustand): void {
+    const f = this.bildZeit[0];
     let n = 0;
     this.gegnerIndex.leere();
     const gegner = z.gegner;
@@ -309,9 +310,9 @@ export class Zeichner {
     }
   }
 
-  private malListe(z: Zustand, jetzt: number): void {
+  private malListe(z: Zustand): void {
     if (this.atlas === null) return;
-    this.ort[2] = jetzt;
+    this.ort[2] = this.bildZeit[1];
     for (let o = 0; o < this.fZahl; o++) {
       const e = this.fOrd[o];
       this.ort[0] = this.fX[e];
@@ -328,7 +329,7 @@ export class Zeichner {
     const weg = this.wege[g.weg];
     const q = Math.min(weg.laenge, Math.max(0, Math.floor(g.s / 256)));
     const links = this.blick[g.weg][q] < 0;
-    const bild = gegnerFrame(g, (g.sAlt + (g.s - g.sAlt) * this.anteil) / 256, this.ort[2]);
+    const bild = gegnerFrame(g, (g.sAlt + (g.s - g.sAlt) * this.bildZeit[0]) / 256, this.ort[2]);
     this.zelleAmOrt(atlas.gegner[g.rolle][bild * 2 + (links ? 1 : 0)]);
     this.zustandAmOrt(g, z.takt);
   }
@@ -372,6 +373,13 @@ export class Zeichner {
   malZelle(zelle: Zelle, x: number, y: number): void {
     this.ort[0] = x;
     this.ort[1] = y;
+    this.zelleAmOrt(zelle);
+  }
+
+  /** The same with the field point in a two-number buffer. */
+  malZelleBei(zelle: Zelle, punkt: Float64Array): void {
+    this.ort[0] = punkt[0];
+    this.ort[1] = punkt[1];
     this.zelleAmOrt(zelle);
   }
 
@@ -542,7 +550,8 @@ export class Zeichner {
     const d = this.dpr;
     const m = this.massstab;
     const k = m * d;
-    const [px, py] = z.karte.plaetze[a];
+    const px = z.karte.plaetze[a][0];
+    const py = z.karte.plaetze[a][1];
     const X = this.bildX(px) * d;
     const Y = this.bildY(py) * d;
     ctx.strokeStyle = '#f3d77a';
@@ -601,6 +610,12 @@ export class Zeichner {
 
   /** Stones, throws and embers in flight; the seer's bolts are effects. */
   malGeschosse(z: Zustand, anteil: number): void {
+    this.bildZeit[0] = anteil;
+    this.geschosseNachZeit(z);
+  }
+
+  private geschosseNachZeit(z: Zustand): void {
+    const anteil = this.bildZeit[0];
     const ctx = this.flaeche.ctx;
     const d = this.dpr;
     const m = this.massstab;
