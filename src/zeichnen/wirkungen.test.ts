@@ -103,7 +103,7 @@ describe('drawing effects', () => {
     const z = testSpiel();
     zr.bereite(z);
     const orte: number[][] = [];
-    vi.spyOn(zr, 'malZelle').mockImplementation((_zelle, x, y) => void orte.push([x, y]));
+    vi.spyOn(zr, 'malZelleBei').mockImplementation((_zelle, p) => void orte.push([p[0], p[1]]));
     zr.ereignis({ k: 'flieht', x: 100, y: 100, rolle: 'fuss', weg: 0, s: 100 * 256, quer: 0 }, z);
     zr.malWirkungen(z, 550);
     expect(orte[0]).toEqual([100, 65]);
@@ -115,7 +115,7 @@ describe('drawing effects', () => {
     const { zr: zr2 } = aufbau();
     zr2.bereite(z);
     const orte2: number[][] = [];
-    vi.spyOn(zr2, 'malZelle').mockImplementation((zelle, x, y) => void orte2.push([x, y, zr2.atlas!.gegner.reiter.indexOf(zelle) % 2]));
+    vi.spyOn(zr2, 'malZelleBei').mockImplementation((zelle, p) => void orte2.push([p[0], p[1], zr2.atlas!.gegner.reiter.indexOf(zelle) % 2]));
     zr2.ereignis(nahe, z);
     zr2.malWirkungen(z, 900);
     // The test road runs straight down, so its facing is +1 and the runaway faces left.
@@ -126,7 +126,7 @@ describe('drawing effects', () => {
     const { zr } = aufbau();
     const z = testSpiel();
     zr.bereite(z);
-    const mal = vi.spyOn(zr, 'malZelle');
+    const mal = vi.spyOn(zr, 'malZelleBei');
     zr.ereignis({ k: 'flieht', x: 100, y: 100, rolle: 'reiter', weg: 3, s: 256, quer: 0 }, z);
     expect(() => zr.malWirkungen(z, 10)).not.toThrow();
     expect(mal).not.toHaveBeenCalled();
