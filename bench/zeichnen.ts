@@ -45,15 +45,18 @@ function buehne(a: Ansicht, bis: number, flaeche: Flaeche = nodeFlaeche()): Bueh
 }
 
 /** One tick and three display frames per step, each frame after the first timed on its own. */
-function laufeUmSpitze(b: Buehne, zeiten: Float64Array | undefined): void {
+/** Returns the most enemies on the field in any of its ticks. */
+function laufeUmSpitze(b: Buehne, zeiten: Float64Array | undefined): number {
   const ev: Ereignis[] = [];
   let n = 0;
   // The first frame builds the atlas and the background, which are timed on their own.
   b.zr.zeichne(b.z, 0, b.wahl);
+  let meiste = 0;
   for (let t = 0; t < 2 * umSpitze; t++) {
     ev.length = 0;
     schritt(b.z, ev);
     for (let i = 0; i < ev.length; i++) b.zr.ereignis(ev[i], b.z);
+    meiste = Math.max(meiste, b.z.gegner.length);
     for (let f = 0; f < 3; f++) {
       b.uhr.jetzt += bildMs;
       const a = process.hrtime.bigint();
@@ -63,6 +66,7 @@ function laufeUmSpitze(b: Buehne, zeiten: Float64Array | undefined): void {
       if (zeiten !== undefined) zeiten[n++] = mikros(a, process.hrtime.bigint()) / 1000;
     }
   }
+  return meiste;
 }
 
 interface Laufzahlen extends Record<string, number> {
@@ -96,11 +100,11 @@ export function zeichnenBench(laeufe = 5): Zeichenergebnis {
     for (let r = 0; r < laeufe; r++) {
       const b = buehne(ansicht, spitze - umSpitze);
       const k = b.zr.massstab * b.zr.dpr;
-      atlas.push(dauerMs(() => baueAtlas(b.z.verteidiger, b.z.angreifer, k, nodeBild)));
-      hintergrund.push(dauerMs(() => b.zr.malHintergrund(b.z)));
+      // Reading a pixel back makes Node's canvas finish the painting it has recorded.
+      atlas.push(dauerMs(() => baueAtlas(b.z.verteidiger, b.z.angreifer, k, nodeBild).bild.ctx.getImageData(0, 0, 1, 1)));
+      hintergrund.push(dauerMs(() => b.zr.malHintergrund(b.z).ctx.getImageData(0, 0, 1, 1)));
       const zeiten = new Float64Array(6 * umSpitze);
-      laufeUmSpitze(b, zeiten);
-      ergebnis.gegner = Math.max(ergebnis.gegner, b.z.gegner.length);
+      ergebnis.gegner = Math.max(ergebnis.gegner, laufeUmSpitze(b, zeiten));
       alle.push({ mittel: mittel(zeiten), p99: quantil(zeiten, 0.99) });
     }
     const bild = warm.zr.atlas?.bild;

@@ -47,7 +47,7 @@ const artTurm = 0;
 const artKrieger = 1;
 const artGegner = 2;
 
-/** Field units per frame of walk for each enemy role's stride. */
+/** Samples of road per walk frame: the stride of each enemy role. */
 function schrittweite(rolle: Gegner['rolle']): number {
   return rolle === 'reiter' ? 8 : rolle === 'belagerung' ? 3 : 5;
 }
