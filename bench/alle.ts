@@ -7,7 +7,7 @@ import { belastungsBench, belastungsTakte, fensterLaenge, type Belastungsergebni
 import { endlosBench, endlosKarte, endlosLauf, zielWelle } from './endlos.ts';
 import { allokationsOptionen, type Allokationsergebnis } from './allokation.ts';
 import { speicherBench } from './speichern.ts';
-import { zeichenAllokationsOptionen, zeichnenBench, type Zeichenallokation } from './zeichnen.ts';
+import { zeichenAllokationsOptionen, zeichnenBench, type Kontextart, type Zeichenallokation } from './zeichnen.ts';
 import { mitStreuung, sammleMuell, tabelle, zahl } from './messung.ts';
 
 const ziele = { tickMikros: 25, speichernMikros: 2000, bildMs: 1000 / 60 } as const;
@@ -69,19 +69,23 @@ console.log(
   ) + "\n\na frame's time includes reading one pixel back, which makes Node's canvas finish the frame's drawing",
 );
 
-const za = zeichenAllokation(laeufe);
+const zl = zeichenAllokation(laeufe, 'leinwand');
+const zs = zeichenAllokation(laeufe, 'stumm');
 console.log(
   tabelle(
     `Allocation per frame after the first, at the stress peak (state held still, effects alive); ${laeufe} runs, ${zeichenAllokationsOptionen.slice(1).join(' ')}`,
-    ['figure', ...za.ansichten.map((a) => a.name)],
+    ['figure', ...zl.ansichten.map((a) => a.name)],
     [
-      ["used heap growth per frame, Node's canvas", ...za.ansichten.map((a) => mitStreuung(a.leinwand, 0))],
-      ['used heap growth per frame, a context that draws nothing', ...za.ansichten.map((a) => mitStreuung(a.stumm, 0))],
-      ['of it the measuring loop (a renderer that only reads the clock)', ...za.ansichten.map(() => mitStreuung(za.schleife, 0))],
-      ["allocated by the renderer itself", ...za.ansichten.map((a) => mitStreuung(a.eigen, 0))],
-      ['collections inside the windows (must be 0)', ...za.ansichten.map((a) => mitStreuung(a.sammlungen, 0))],
+      ["Node's canvas: used heap growth per frame", ...zl.ansichten.map((a) => mitStreuung(a.jeBild, 0))],
+      ["Node's canvas: allocated by the frame, the measuring loop taken off", ...zl.ansichten.map((a) => mitStreuung(a.eigen, 0))],
+      ['a context that draws nothing: used heap growth per frame', ...zs.ansichten.map((a) => mitStreuung(a.jeBild, 0))],
+      ['a context that draws nothing: allocated by the renderer itself', ...zs.ansichten.map((a) => mitStreuung(a.eigen, 0))],
+      ['the measuring loop alone (a renderer that only reads the clock)', mitStreuung(zl.schleife, 0), mitStreuung(zs.schleife, 0)],
+      ['collections inside the windows (must be 0)', ...zl.ansichten.map((a, i) => mitStreuung({ median: a.sammlungen.median + zs.ansichten[i].sammlungen.median, min: a.sammlungen.min + zs.ansichten[i].sammlungen.min, max: a.sammlungen.max + zs.ansichten[i].sammlungen.max }, 0))],
     ],
-  ) + "\n\nthe difference between the first two rows is the boxes the canvas binding makes for the fractional numbers handed to it",
+  ) +
+    "\n\neach context kind is measured in a process of its own; the loop row lists the canvas process, then the silent one" +
+    `\nNode's canvas binding allocates by itself ${zahl(zl.jeAufruf.drawImage, 0)} B per drawImage and ${zahl(zl.jeAufruf.fillRect, 0)} B per fillRect, whole-number arguments included`,
 );
 
 const tickMittel = b.zahlen.mittelFenster.median;
@@ -97,7 +101,7 @@ console.log(
       ['busiest window: allocation within the records created', `${zahl(tick, 0)} of ${zahl(a.saetzeJeTakt, 0)} B per tick`, ja(tick <= erlaubt)],
       [`save at the stress peak < ${ziele.speichernMikros / 1000} ms`, `${zahl(speichern)} µs`, ja(speichern < ziele.speichernMikros)],
       ...zb.ansichten.map((a) => [`stress peak frame at ${a.ansicht.name}: 99th percentile < ${zahl(ziele.bildMs)} ms`, `${zahl(a.zahlen.p99.median, 2)} ms`, ja(a.zahlen.p99.median < ziele.bildMs)]),
-      ...za.ansichten.map((a) => [`frame allocation at ${a.name}, renderer's own: 0 B`, `${zahl(a.eigen.median, 0)} B`, ja(a.eigen.median <= messToleranz)]),
+      ...zs.ansichten.map((a) => [`frame allocation at ${a.name}, renderer's own: 0 B`, `${zahl(a.eigen.median, 0)} B`, ja(a.eigen.median <= messToleranz)]),
     ],
   ),
 );
@@ -137,9 +141,9 @@ function allokation(laeufe: number): Allokationsergebnis {
 }
 
 /** The renderer's allocation figures, from a process of their own like the tick's. */
-function zeichenAllokation(laeufe: number): Zeichenallokation {
+function zeichenAllokation(laeufe: number, art: Kontextart): Zeichenallokation {
   const skript = fileURLToPath(new URL('./zeichnen.ts', import.meta.url));
-  const r = spawnSync(process.execPath, [...zeichenAllokationsOptionen, '--import', 'tsx', skript, String(laeufe)], { encoding: 'utf8' });
+  const r = spawnSync(process.execPath, [...zeichenAllokationsOptionen, '--import', 'tsx', skript, String(laeufe), art], { encoding: 'utf8' });
   if (r.status !== 0) throw new Error('the renderer allocation measurement failed:\n' + r.stderr);
   return JSON.parse(r.stdout) as Zeichenallokation;
 }

@@ -217,12 +217,39 @@ function messeBilder(b: Buehne): Allokationsfenster {
   return { jeBild: (c - a) / messBilder, sammlungen };
 }
 
+/** Which context a measuring process draws on; each runs in a process of its own, so every call site sees one kind of context, as in the game. */
+export type Kontextart = 'leinwand' | 'stumm';
+
 export interface Zeichenallokation {
   laeufe: number;
+  art: Kontextart;
   /** Bytes per frame of the measuring loop itself, calling a renderer that only reads the clock. */
   schleife: Streuung;
-  /** Per view: bytes per frame with Node's canvas and with a context that draws nothing, loop included. */
-  ansichten: { name: string; leinwand: Streuung; stumm: Streuung; eigen: Streuung; sammlungen: Streuung }[];
+  /** Per view: used heap growth per frame, loop included, and the collections inside the windows. */
+  ansichten: { name: string; jeBild: Streuung; eigen: Streuung; sammlungen: Streuung }[];
+  /** Bytes per call of the context's own, with whole-number arguments: drawImage and fillRect. */
+  jeAufruf: { drawImage: number; fillRect: number };
+}
+
+/** What one call of the context allocates by itself, whole-number arguments only. */
+function aufrufKosten(flaeche: Flaeche): { drawImage: number; fillRect: number } {
+  const ctx = flaeche.ctx;
+  const quelle = nodeBild(16, 16).quelle;
+  const n = 20000;
+  const lauf = (bild: boolean) => {
+    for (let i = 0; i < n; i++) {
+      if (bild) ctx.drawImage(quelle, 0, 0, 8, 8, i & 63, 3, 8, 8);
+      else ctx.fillRect(i & 63, 3, 8, 8);
+    }
+  };
+  const miss = (bild: boolean) => {
+    lauf(bild);
+    sammleMuell();
+    const a = belegt();
+    lauf(bild);
+    return (belegt() - a) / n;
+  };
+  return { drawImage: miss(true), fillRect: miss(false) };
 }
 
 /** The loop of messeBilder around a renderer that does nothing but read the clock: its bytes are the loop's. */
@@ -238,28 +265,29 @@ function schleifenKosten(b: Buehne): number {
   return messeBilder(leer).jeBild;
 }
 
-export function zeichenAllokationsBench(laeufe = 5): Zeichenallokation {
+export function zeichenAllokationsBench(laeufe: number, art: Kontextart): Zeichenallokation {
   const spitze = belastungsSpitze();
   const schleife: number[] = [];
   const ansichten: Zeichenallokation['ansichten'] = [];
   for (const ansicht of zeichenAnsichten) {
-    const alle: { leinwand: number; stumm: number; eigen: number; sammlungen: number }[] = [];
+    const alle: { jeBild: number; eigen: number; sammlungen: number }[] = [];
     for (let r = 0; r < laeufe; r++) {
-      const leinwand = messeBilder(buehne(ansicht, spitze));
-      const stille = buehne(ansicht, spitze, stummeFlaeche());
-      const stumm = messeBilder(stille);
-      const kosten = schleifenKosten(stille);
+      const b = buehne(ansicht, spitze, art === 'stumm' ? stummeFlaeche() : nodeFlaeche());
+      const f = messeBilder(b);
+      const kosten = schleifenKosten(b);
       schleife.push(kosten);
-      alle.push({ leinwand: leinwand.jeBild, stumm: stumm.jeBild, eigen: stumm.jeBild - kosten, sammlungen: leinwand.sammlungen + stumm.sammlungen });
+      alle.push({ jeBild: f.jeBild, eigen: f.jeBild - kosten, sammlungen: f.sammlungen });
     }
     const s = sammle(alle);
-    ansichten.push({ name: ansicht.name, leinwand: s.leinwand, stumm: s.stumm, eigen: s.eigen, sammlungen: s.sammlungen });
+    ansichten.push({ name: ansicht.name, jeBild: s.jeBild, eigen: s.eigen, sammlungen: s.sammlungen });
   }
-  return { laeufe, schleife: sammle(schleife.map((jeBild) => ({ jeBild }))).jeBild, ansichten };
+  const jeAufruf = aufrufKosten(art === 'stumm' ? stummeFlaeche() : nodeFlaeche(64, 64));
+  return { laeufe, art, schleife: sammle(schleife.map((jeBild) => ({ jeBild }))).jeBild, ansichten, jeAufruf };
 }
 
-// Run by bench/alle.ts as a child process with zeichenAllokationsOptionen; prints its result as JSON.
+// Run by bench/alle.ts as child processes with zeichenAllokationsOptionen; prints its result as JSON.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const laeufe = Number(process.argv[2] ?? 5);
-  process.stdout.write(JSON.stringify(zeichenAllokationsBench(laeufe)));
+  const art = process.argv[3] === 'stumm' ? 'stumm' : 'leinwand';
+  process.stdout.write(JSON.stringify(zeichenAllokationsBench(laeufe, art)));
 }
