@@ -12,12 +12,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const start = new Date('2026-03-01T10:00:00Z');
+
 async function oeffne(query: string): Promise<Page> {
   const kontext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
   const seite = await kontext.newPage();
-  await seite.clock.install();
+  // From here on the page's time moves only when the test says so.
+  await seite.clock.install({ time: start });
+  await seite.clock.pauseAt(start);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=axe&' + query);
-  await seite.getByRole('button', { name: 'Menü' }).waitFor();
+  // The screen's effects run after a frame: step the clock until it is set up in German.
+  const menue = seite.getByRole('button', { name: 'Menü' });
+  for (let i = 0; i < 100 && (await menue.count()) === 0; i++) await seite.clock.runFor(20);
   await seite.clock.runFor(100);
   return seite;
 }

@@ -17,12 +17,18 @@ const ohneBewegung: BrowserContextOptions = { reducedMotion: 'reduce' };
 const telefon: BrowserContextOptions = { ...ohneBewegung, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
 
 /** The dev entry with the given query, its clock under the test's control. */
+const start = new Date('2026-03-01T10:00:00Z');
+
 async function oeffne(query: string, optionen: BrowserContextOptions = telefon): Promise<Page> {
   const kontext = await browser.newContext(optionen);
   const seite = await kontext.newPage();
-  await seite.clock.install();
+  // From here on the page's time moves only when the test says so.
+  await seite.clock.install({ time: start });
+  await seite.clock.pauseAt(start);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=e2e&' + query);
-  await seite.getByRole('button', { name: 'Menü' }).waitFor();
+  // The screen's effects run after a frame: step the clock until it is set up in German.
+  const menue = seite.getByRole('button', { name: 'Menü' });
+  for (let i = 0; i < 100 && (await menue.count()) === 0; i++) await seite.clock.runFor(20);
   await seite.clock.runFor(100);
   return seite;
 }
@@ -333,6 +339,26 @@ describe('waves, speed and the end of a match', () => {
 });
 
 describe('background and the back chain', () => {
+  it('saves every 15 s while running, and not while paused', async () => {
+    const seite = await oeffne('karte=k01');
+    const gesichert = () => seite.evaluate(() => window.velmoraSchlacht.sichern);
+    // No wave is called, so no wave start saves: every save here is the timer's.
+    let ms = 0;
+    while ((await gesichert()) === 0 && ms < 16_000) {
+      await seite.clock.runFor(100);
+      ms += 100;
+    }
+    expect(ms).toBeGreaterThan(14_000);
+    expect(await gesichert()).toBe(1);
+    await seite.clock.runFor(14_850);
+    expect(await gesichert()).toBe(1);
+    await seite.clock.runFor(200);
+    expect(await gesichert()).toBe(2);
+    await knopf(seite, 'Pause').click();
+    await seite.clock.runFor(30_000);
+    expect(await gesichert()).toBe(2);
+  });
+
   it('pauses and saves when the page is hidden, and stays paused on return', async () => {
     const seite = await oeffne('karte=k01');
     await knopf(seite, 'Erste Welle rufen').click();

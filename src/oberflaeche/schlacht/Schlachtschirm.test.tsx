@@ -318,6 +318,29 @@ describe('pause, keys, back and background', () => {
     expect(screen.getByText('Pause — bauen geht weiter')).toBeTruthy();
   });
 
+  it('saves every 15 s while running, not while paused nor after the end', async () => {
+    vi.useFakeTimers();
+    const z = testSpiel();
+    const s = zeige(z);
+    await act(async () => {});
+    act(() => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(s.onSichern).toHaveBeenCalledTimes(1);
+    expect(s.onSichern).toHaveBeenCalledWith(z);
+    act(() => {
+      s.schleife.pausiert = true;
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(s.onSichern).toHaveBeenCalledTimes(1);
+    s.schleife.pausiert = false;
+    z.ergebnis = { sieg: true, takt: 1, leben: 20 };
+    act(() => {
+      vi.advanceTimersByTime(15_000);
+    });
+    expect(s.onSichern).toHaveBeenCalledTimes(1);
+  });
+
   it('steps the speed through onTempo and lets the loop follow the setting', async () => {
     const s = zeige(testSpiel(), { tempo: 3 });
     await deutsch();
