@@ -1,7 +1,7 @@
 // The game screen: hosts the renderer and the loop of one match, shows the status
 // and next-wave bars, notices, the live region, the menu and the result, and is
 // the only way by which commands reach the simulation.
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Spielschleife, fruehGold, type Befehl, type Ergebnis, type Messung, type Zustand } from '../../regeln/index.ts';
@@ -259,11 +259,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     };
   }, []);
 
-  useEffect(() => {
+  // Right after the redraw, before the next frame can run a tick.
+  useLayoutEffect(() => {
     if (schleifeRef.current) schleifeRef.current.pausiert = pausiert;
   }, [pausiert]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (schleifeRef.current) schleifeRef.current.tempo = props.settings.tempo;
   }, [props.settings.tempo]);
 
