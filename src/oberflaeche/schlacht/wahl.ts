@@ -1,5 +1,6 @@
 // The selection on the battlefield: the screen's own record and the one the renderer reads.
 import type { TurmRolle } from '../../regeln/index.ts';
+import type { Auswahlstand } from '../../zeichnen/index.ts';
 
 export interface Wahl {
   /** Index into the map's spots, or null. */
@@ -12,15 +13,9 @@ export interface Wahl {
   verkaufFrage: boolean;
 }
 
-/** What the renderer draws; the screen changes its fields in place, so a frame sees a change without a redraw. */
-export interface Auswahlstand {
-  auswahl: number | null;
-  vorschau: { rolle: TurmRolle; stufe: number } | null;
-  sammelWahl: boolean;
-}
-
 export const keineWahl: Wahl = Object.freeze({ platz: null, vorschau: null, sammelWahl: false, verkaufFrage: false });
 
+/** The record the renderer draws from; the screen changes its fields in place, so a frame sees a change without a redraw. */
 export function neuerAuswahlstand(): Auswahlstand {
   return { auswahl: null, vorschau: null, sammelWahl: false };
 }
