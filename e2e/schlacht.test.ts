@@ -333,7 +333,8 @@ describe('waves, speed and the end of a match', () => {
     // Tapping beside the result does not close it.
     await seite.mouse.click(5, 5);
     expect(await dialog.count()).toBe(1);
-    await dialog.getByRole('button', { name: 'Übersicht' }).click();
+    // With a result shown, the back action leaves.
+    await seite.evaluate(() => window.dispatchEvent(new Event('velmora:back')));
     expect(await seite.evaluate(() => window.velmoraSchlacht.verlassen)).toBe(1);
   });
 });

@@ -214,6 +214,24 @@ describe('the game screen and the frames of its loop', () => {
   });
 });
 
+describe('the measurement line', () => {
+  it('shows the last record while the setting is on, and goes at once when it is turned off', async () => {
+    const z = testSpiel();
+    const s = zeige(z, { messung: true });
+    await deutsch();
+    act(() => s.schleife.o.messung?.({ fps: 59, taktMs: 0.125, bildMs: 1.04, takteJeS: 20 }));
+    expect(screen.getByText('59 fps · Takt 0.13 ms · Bild 1.0 ms · 20 T/s · 0 G · 0 S')).toBeTruthy();
+    s.neu({ settings: { ...standardSettings, messung: false } });
+    expect(screen.queryByText(/fps/)).toBe(null);
+    // Records that come while it is off are not kept, nor is the old one: the line returns with the next.
+    act(() => s.schleife.o.messung?.({ fps: 30, taktMs: 0, bildMs: 0, takteJeS: 0 }));
+    s.neu({ settings: { ...standardSettings, messung: true } });
+    expect(screen.queryByText(/fps/)).toBe(null);
+    act(() => s.schleife.o.messung?.({ fps: 61, taktMs: 0, bildMs: 0, takteJeS: 20 }));
+    expect(screen.getByText(/^61 fps/)).toBeTruthy();
+  });
+});
+
 describe('notices', () => {
   it('shows a refusal for 2400 ms and restarts the time with the next one', async () => {
     const z = testSpiel({ gold: 0 });

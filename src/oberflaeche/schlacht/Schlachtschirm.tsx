@@ -268,6 +268,11 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     if (schleifeRef.current) schleifeRef.current.tempo = props.settings.tempo;
   }, [props.settings.tempo]);
 
+  // Figures from before the line was switched off would be stale when it comes back.
+  useEffect(() => {
+    if (!props.settings.messung) setMessung(null);
+  }, [props.settings.messung]);
+
   // Keys, the application's back event and going to the background.
   useEffect(() => {
     const taste = (e: KeyboardEvent) => {
