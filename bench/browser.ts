@@ -125,9 +125,11 @@ async function main(): Promise<void> {
     const ab = spitzenTakt - Math.round((aufwaermen + messen) / 2);
     await seite.waitForFunction((ab) => window.velmoraSchlacht.z!.takt >= ab, ab, { timeout: 120_000, polling: 100 });
     await seite.evaluate(() => ((window as unknown as { __mess: { an: boolean } }).__mess.an = true));
+    // Rare polls: each one runs script in the page and would count as heap growth between frames.
+    await seite.waitForTimeout(((aufwaermen + messen) / 60) * 1000);
     await seite.waitForFunction((n) => (window as unknown as { __mess: { i: number } }).__mess.i >= n, aufwaermen + messen, {
       timeout: 120_000,
-      polling: 200,
+      polling: 1000,
     });
     const roh = (await seite.evaluate(() => {
       const M = (window as unknown as { __mess: Record<string, Float64Array> }).__mess;
@@ -150,6 +152,10 @@ async function main(): Promise<void> {
     console.log(`longest frame callback ${zahl(Math.max(...r.rueckruf), 2)} ms, longest interval between frames ${zahl(Math.max(...r.abstand), 2)} ms`);
     console.log(
       `heap growth per frame: ${zahl(zuwachs(r.heapImRueckruf), 0)} bytes inside the frame callback, ${zahl(zuwachs(r.heapDazwischen), 0)} bytes between frames (screen redraws, timers)`,
+    );
+    // A redraw of the screen's controls every 250 ms falls between every 15th pair of frames.
+    console.log(
+      `between frames: median ${zahl(quantil(r.heapDazwischen, 0.5), 0)} bytes, 95th percentile ${zahl(quantil(r.heapDazwischen, 0.95), 0)} bytes (a frame pair with a redraw of the controls)`,
     );
   } finally {
     await browser.close();
