@@ -25,7 +25,9 @@ export function Statusleiste({ z, titel, tempo, pausiert, beendet, text, onHeim,
       </button>
       <h1 class="visually-hidden">{titel}</h1>
       <span
-        class={'chip statusleiste-leben' + (lebenKnapp(z) ? ' warnung' : '')}
+        // A new element for every life lost, so its hit animation plays again.
+        key={'leben' + z.leben}
+        class={'chip statusleiste-leben' + (lebenKnapp(z) ? ' warnung' : '') + (z.leben < z.lebenStart ? ' getroffen' : '')}
         role="img"
         aria-label={text('livesLabel', { n: z.leben, max: z.lebenStart })}
       >
