@@ -300,6 +300,20 @@ describe('pause, keys, back and background', () => {
     expect(s.schleife.pausiert).toBe(false);
   });
 
+  it('leaves Space alone once the game has ended', async () => {
+    const z = testSpiel();
+    const s = zeige(z);
+    await deutsch();
+    z.ergebnis = { sieg: false, takt: 1, leben: 0 };
+    s.bild([{ k: 'ende', sieg: false }]);
+    const taste = new KeyboardEvent('keydown', { key: ' ', code: 'Space', cancelable: true, bubbles: true });
+    act(() => {
+      document.body.dispatchEvent(taste);
+    });
+    expect(taste.defaultPrevented).toBe(false);
+    expect(screen.queryByText('Pause — bauen geht weiter')).toBe(null);
+  });
+
   it('follows the back chain on "velmora:back" and Escape: menu open, closed, then leave with a result', async () => {
     const z = testSpiel();
     const s = zeige(z);
