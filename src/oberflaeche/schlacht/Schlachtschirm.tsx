@@ -273,8 +273,9 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     if (!props.settings.messung) setMessung(null);
   }, [props.settings.messung]);
 
-  // Keys, the application's back event and going to the background.
-  useEffect(() => {
+  // Keys, the application's back event and going to the background; registered before
+  // the first paint, so a press the moment the screen shows is not lost.
+  useLayoutEffect(() => {
     const taste = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         // What lies over the screen (settings, guide) answers its own Escape.
