@@ -222,6 +222,12 @@ describe('taps and drags', () => {
   it('takes 40 view pixels as the tap radius at scale 1, and the lower spot index on equal distance', async () => {
     // A 360-pixel-wide field at scale 1: field units are view pixels.
     const seite = await oeffne('karte=k01', { ...ohneBewegung, viewport: { width: 360, height: 900 }, deviceScaleFactor: 1 });
+    // An even band above and below the field keeps it on whole view pixels; the bars' heights decide that.
+    const hoehe = (await seite.getByRole('img', { name: 'Spielfeld' }).boundingBox())!.height;
+    if ((hoehe - 640) % 2 !== 0) {
+      await seite.setViewportSize({ width: 360, height: 901 });
+      await seite.clock.runFor(20);
+    }
     const feld = (await seite.getByRole('img', { name: 'Spielfeld' }).boundingBox())!;
     expect(Math.min(feld.width / 360, feld.height / 640)).toBe(1);
     await tippePlatz(seite, 0, 39, 0);

@@ -34,7 +34,8 @@ export function Wellenleiste({ z, bilder, beendet, text, onRuf, onMenue }: Welle
             );
           })
         )}
-        {blick.sekunden !== undefined && <span class="wellenleiste-zeit">{text('nextIn', { n: blick.sekunden })}</span>}
+        {/* After the end no wave comes, whatever the countdown still says. */}
+        {blick.sekunden !== undefined && !beendet && <span class="wellenleiste-zeit">{text('nextIn', { n: blick.sekunden })}</span>}
       </div>
       <button type="button" class={'btn wellenleiste-ruf' + (ruf.primaer ? ' primary' : '')} disabled={ruf.aus} onClick={onRuf}>
         {text(ruf.text.k, ruf.text.w)}
