@@ -209,10 +209,29 @@ export function bericht(bilanzen: readonly Kartenbilanz[]): string {
   ]);
   const spieler = tafel(['player', ...laeufe.map((l) => `maps won ${l.wie}`), 'refused commands'], spielerReihen);
 
+  const ja = (x: boolean) => (x ? 'yes' : 'NO');
+  const jeKarte = tafel(
+    ['map', 'leicht >= 90 %', 'normal >= 75 %', 'challenge >= 50 %', 'schwer >= 2', 'best keeps 20', 'costliest wave late', 'lost late', 'lost without towers'],
+    bilanzen.map((b) => {
+      const [l, n, s, c] = laeufe.map(({ wie }) => zelle(b, wie));
+      return [
+        b.karte,
+        `${ja(l.anteil >= 90)} ${l.siege}`,
+        `${ja(n.anteil >= 75)} ${n.siege}`,
+        `${ja(c.anteil >= 50)} ${c.siege}`,
+        `${ja(s.siege >= 2)} ${s.siege}`,
+        ja(n.lebenBest === 20),
+        `${ja(n.teuerste > 0 && imLetztenDrittel(n.teuerste, b.wellen))} ${n.teuerste}/${b.wellen}`,
+        `${n.spaet.toFixed(0)} %`,
+        ja(!b.ohne.sieg),
+      ];
+    }),
+  );
+
   const ziele = pruefeZiele(bilanzen);
   const zielReihen = ziele.map((g) => [g.erfuellt ? 'yes' : 'NO', g.name, g.verfehlt.join(' '), g.wert]);
   const zieltafel = tafel(['met', 'goal', 'missed on', 'figure'], zielReihen);
-  return [haupt, '', spieler, '', zieltafel, '', zusammenfassung(bilanzen, ziele)].join('\n');
+  return [haupt, '', spieler, '', jeKarte, '', zieltafel, '', zusammenfassung(bilanzen, ziele)].join('\n');
 }
 
 export function zusammenfassung(bilanzen: readonly Kartenbilanz[], ziele = pruefeZiele(bilanzen)): string {
