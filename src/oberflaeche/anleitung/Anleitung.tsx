@@ -1,7 +1,7 @@
-import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import { gegnerRollen, turmRollen } from '../../regeln/index.ts';
 import { format, useI18n } from '../../sprachen/index.ts';
-import { BackIcon, useFokusHierher } from '../gemeinsam/index.ts';
+import { BackIcon, useEscape, useFokusHierher } from '../gemeinsam/index.ts';
 import { abschnitte, ueberschriftId } from './abschnitte.ts';
 import { macheBilder } from './bilder.ts';
 import './anleitung.css';
@@ -17,22 +17,8 @@ export function Anleitung({ onClose }: AnleitungProps) {
   const titelId = useId();
   // Painted once per opening; the atlas is the guide's own, at its own scale.
   const [bilder] = useState(macheBilder);
-  const schliessen = useRef(onClose);
-  schliessen.current = onClose;
   useFokusHierher(seite);
-
-  useLayoutEffect(() => {
-    // Caught on the way down and stopped there: Escape closes the guide and nothing lying below it.
-    // Added and removed with the page itself, so no Escape meets a guide that has closed.
-    const taste = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopPropagation();
-      schliessen.current();
-    };
-    window.addEventListener('keydown', taste, true);
-    return () => window.removeEventListener('keydown', taste, true);
-  }, []);
+  useEscape(onClose);
 
   return (
     <div ref={seite} class="page anleitung" role="dialog" aria-modal="true" aria-labelledby={titelId} tabIndex={-1}>

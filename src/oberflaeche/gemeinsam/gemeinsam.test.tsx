@@ -18,6 +18,7 @@ import {
   StarIcon,
   TargetIcon,
   WaveIcon,
+  useEscape,
   type IconProps,
 } from './index.ts';
 
@@ -133,5 +134,34 @@ describe('logo and icons', () => {
     const ids = [...container.querySelectorAll('clipPath')].map((c) => c.id);
     expect(new Set(ids).size).toBe(2);
     expect([...container.querySelectorAll('svg')].every((s) => s.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+});
+
+describe('useEscape', () => {
+  function Seite({ name, onClose }: { name: string; onClose: () => void }) {
+    useEscape(onClose);
+    return <p>{name}</p>;
+  }
+
+  it('closes only the top-most page, and the screen below never hears the key', () => {
+    const zu: string[] = [];
+    const unten = vi.fn();
+    window.addEventListener('keydown', unten);
+    const { rerender } = render(
+      <>
+        <Seite name="settings" onClose={() => zu.push('settings')} />
+        <Seite name="guide" onClose={() => zu.push('guide')} />
+      </>,
+    );
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(zu).toEqual(['guide']);
+    rerender(<Seite name="settings" onClose={() => zu.push('settings')} />);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(zu).toEqual(['guide', 'settings']);
+    expect(unten).not.toHaveBeenCalled();
+    cleanup();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(unten).toHaveBeenCalledTimes(1);
+    window.removeEventListener('keydown', unten);
   });
 });

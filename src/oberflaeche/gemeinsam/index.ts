@@ -3,3 +3,4 @@ export * from './Schalter.tsx';
 export * from './Logo.tsx';
 export * from './icons.tsx';
 export * from './fokus.ts';
+export * from './escape.ts';

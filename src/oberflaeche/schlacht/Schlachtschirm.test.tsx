@@ -314,6 +314,21 @@ describe('pause, keys, back and background', () => {
     expect(screen.queryByText('Pause — bauen geht weiter')).toBe(null);
   });
 
+  it('leaves Space and Escape to the settings or the guide lying over it', async () => {
+    const s = zeige();
+    await deutsch();
+    s.neu({ ausgesetzt: true });
+    const taste = new KeyboardEvent('keydown', { key: ' ', code: 'Space', cancelable: true, bubbles: true });
+    act(() => {
+      document.body.dispatchEvent(taste);
+    });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(taste.defaultPrevented).toBe(false);
+    s.neu({ ausgesetzt: false });
+    expect(s.schleife.pausiert).toBe(false);
+    expect(screen.queryByRole('dialog', { name: 'Menü' })).toBe(null);
+  });
+
   it('follows the back chain on "velmora:back" and Escape: menu open, closed, then leave with a result', async () => {
     const z = testSpiel();
     const s = zeige(z);

@@ -31,6 +31,7 @@ import { ringMitte } from './kreis.ts';
 import { keineWahl, neuerAuswahlstand, spiegle, type Wahl } from './wahl.ts';
 import { zeigerAbbruch, zeigerBewegt, zeigerHoch, zeigerRunter, type Zeiger } from './zeiger.ts';
 import { zurueckSchritt } from './zurueck.ts';
+import { zurueckEreignis } from '../anwendung/zurueck.ts';
 import { Statusleiste } from './Statusleiste.tsx';
 import { Wellenleiste } from './Wellenleiste.tsx';
 import { Baukreis } from './Baukreis.tsx';
@@ -277,9 +278,11 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   // the first paint, so a press the moment the screen shows is not lost.
   useLayoutEffect(() => {
     const taste = (e: KeyboardEvent) => {
+      // What lies over the screen (settings, guide) answers its own keys; Space there
+      // selects, scrolls or presses, and must not pause the game behind it.
+      if (aktuell.current.ausgesetzt) return;
       if (e.key === 'Escape') {
-        // What lies over the screen (settings, guide) answers its own Escape.
-        if (!aktuell.current.ausgesetzt) aktionen.zurueck();
+        aktionen.zurueck();
         return;
       }
       if (e.key !== ' ' && e.code !== 'Space') return;
@@ -293,7 +296,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       if (document.visibilityState === 'hidden') aktionen.hintergrund();
     };
     window.addEventListener('keydown', taste);
-    window.addEventListener('velmora:back', zurueck);
+    window.addEventListener(zurueckEreignis, zurueck);
     document.addEventListener('visibilitychange', sicht);
     let appLauscher: Promise<{ remove(): Promise<void> }> | undefined;
     // In the browser the page's visibility says it all; the app reports its own state on a phone.
@@ -309,7 +312,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     }
     return () => {
       window.removeEventListener('keydown', taste);
-      window.removeEventListener('velmora:back', zurueck);
+      window.removeEventListener(zurueckEreignis, zurueck);
       document.removeEventListener('visibilitychange', sicht);
       appLauscher?.then((h) => h.remove()).catch(() => undefined);
     };
@@ -404,6 +407,14 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
             if (los.tipp) tippe(lage, ...zeigerPunkt(e));
           }}
           onPointerCancel={(e) => {
+            zeigerRef.current = zeigerAbbruch(zeigerRef.current, e.pointerId);
+          }}
+          // Without capture a finger lifted beside the field never reports its release here;
+          // forgetting it on leaving keeps the next touch from being ignored.
+          onPointerLeave={(e) => {
+            zeigerRef.current = zeigerAbbruch(zeigerRef.current, e.pointerId);
+          }}
+          onLostPointerCapture={(e) => {
             zeigerRef.current = zeigerAbbruch(zeigerRef.current, e.pointerId);
           }}
         />

@@ -1,0 +1,28 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+
+// Full-screen pages can lie over each other (the guide over the settings over a game):
+// Escape closes the top-most only, and nothing below it hears the key.
+const offen: { current: () => void }[] = [];
+
+function taste(e: KeyboardEvent): void {
+  const oben = offen[offen.length - 1];
+  if (e.key !== 'Escape' || oben === undefined) return;
+  e.preventDefault();
+  e.stopPropagation();
+  oben.current();
+}
+
+/** Escape calls `schliessen` while this page is the top-most one that asked for it. */
+export function useEscape(schliessen: () => void): void {
+  const aktuell = useRef(schliessen);
+  aktuell.current = schliessen;
+  useLayoutEffect(() => {
+    // Caught on the way down, before any screen below sees the key.
+    if (offen.length === 0) window.addEventListener('keydown', taste, true);
+    offen.push(aktuell);
+    return () => {
+      offen.splice(offen.lastIndexOf(aktuell), 1);
+      if (offen.length === 0) window.removeEventListener('keydown', taste, true);
+    };
+  }, []);
+}
