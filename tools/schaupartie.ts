@@ -5,7 +5,7 @@
 import {
   Spielschleife,
   aufPreis,
-  grundpreis,
+  baupreis,
   rufbar,
   schritt,
   taktLaenge,
@@ -51,7 +51,7 @@ function planVon(): Befehl[] {
 }
 
 function preis(z: Zustand, b: Befehl): number {
-  if (b.k === 'bau') return grundpreis(b.rolle);
+  if (b.k === 'bau') return baupreis(b.rolle);
   if (b.k === 'auf') {
     const t = z.tuerme[b.platz];
     return t === null ? Infinity : (aufPreis(t) ?? Infinity);

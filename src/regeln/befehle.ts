@@ -1,5 +1,5 @@
 // The six player commands: validation with its error words, and application.
-import { aufPreis, darfBauen, grundpreis, investiertBis, istTurmRolle, istZielmodus, stufenPreis, verkaufPreis, type TurmRolle, type Zielmodus } from './tabellen.ts';
+import { aufPreis, baupreis, darfBauen, grundpreis, investiertBis, istTurmRolle, istZielmodus, verkaufPreis, type TurmRolle, type Zielmodus } from './tabellen.ts';
 import { istSatz, sammelPunkt } from './karte.ts';
 import { fruehGold, rufbar, starteWelle } from './wellen.ts';
 import { ergaenzeKrieger } from './kaserne.ts';
@@ -31,7 +31,7 @@ export function pruefeBefehl(z: Zustand, befehl: Befehl): Absage | undefined {
       if (!istTurmRolle(b.rolle)) return 'ungueltig';
       if (turm !== null) return 'besetzt';
       if (!darfBauen(z, b.rolle)) return 'verboten';
-      if (z.gold < stufenPreis(grundpreis(b.rolle), 1)) return 'gold';
+      if (z.gold < baupreis(b.rolle)) return 'gold';
       return undefined;
     case 'auf': {
       if (turm === null) return 'leer';
@@ -92,7 +92,7 @@ function rufe(z: Zustand): void {
 }
 
 function baue(z: Zustand, platz: number, rolle: TurmRolle): void {
-  const preis = stufenPreis(grundpreis(rolle), 1);
+  const preis = baupreis(rolle);
   z.gold -= preis;
   z.stat.goldAus += preis;
   const [px, py] = z.karte.plaetze[platz];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   aufPreis,
+  baupreis,
   darfBauen,
   gegnerRollen,
   gegnerWerte,
@@ -36,6 +37,7 @@ describe('prices', () => {
       expect(investiertBis(basis, stufe)).toBe(investiert[stufe - 1]);
       expect(verkaufPreis(turm(rolle, stufe))).toBe(erstattung[stufe - 1]);
     }
+    expect(baupreis(rolle)).toBe(preise[0]);
     expect(aufPreis(turm(rolle, 1))).toBe(preise[1]);
     expect(aufPreis(turm(rolle, 2))).toBe(preise[2]);
     expect(aufPreis(turm(rolle, 3))).toBeUndefined();

@@ -241,6 +241,11 @@ export function stufenPreis(basis: number, stufe: number): number {
   return floorDiv(basis * stufenFaktoren[stufe - 1] + 250, 500) * 5;
 }
 
+/** What building the role costs: its first level. */
+export function baupreis(rolle: TurmRolle): number {
+  return stufenPreis(grundpreis(rolle), 1);
+}
+
 export function investiertBis(basis: number, stufe: number): number {
   let summe = 0;
   for (let k = 1; k <= stufe; k++) summe += stufenPreis(basis, k);

@@ -1,12 +1,14 @@
 // The build ring round a free spot: one button per allowed tower role. The first
 // tap on a role shows its range, the second builds (the screen decides which).
-import { darfBauen, grundpreis, stufenPreis, turmRollen, type TurmRolle, type Zustand } from '../../regeln/index.ts';
+import { baupreis, darfBauen, pruefeBefehl, turmRollen, type TurmRolle, type Zustand } from '../../regeln/index.ts';
 import { ringVersatz, type Bildpunkt } from './kreis.ts';
 import { turmBildSchluessel, type Bilder } from './bilder.ts';
 import { turmName, type Texte } from './eingabe.ts';
 
 export interface BaukreisProps {
   z: Zustand;
+  /** The free spot the ring builds on; without it, any free spot answers the same gold question. */
+  platz?: number;
   /** The ring's centre in view pixels of the field, already kept clear of the edges. */
   mitte: Bildpunkt;
   vorschau: TurmRolle | null;
@@ -15,19 +17,20 @@ export interface BaukreisProps {
   onRolle(rolle: TurmRolle): void;
 }
 
-export function Baukreis({ z, mitte, vorschau, bilder, text, onRolle }: BaukreisProps) {
+export function Baukreis({ z, platz, mitte, vorschau, bilder, text, onRolle }: BaukreisProps) {
   const rollen = turmRollen.filter((r) => darfBauen(z, r));
+  const frei = platz ?? z.tuerme.indexOf(null);
   return (
     <div class="baukreis" role="group" aria-label={text('buildMenu')} style={{ left: `${mitte.x}px`, top: `${mitte.y}px` }}>
       <div class="baukreis-ring" aria-hidden="true" />
       {rollen.map((rolle, i) => {
-        const preis = stufenPreis(grundpreis(rolle), 1);
+        const preis = baupreis(rolle);
         const name = turmName(text, z, rolle);
         const v = ringVersatz(i, rollen.length);
         const bild = bilder.tuerme[turmBildSchluessel(rolle, 1)];
         const klassen = ['baukreis-knopf'];
         if (vorschau === rolle) klassen.push('gewaehlt');
-        if (z.gold < preis) klassen.push('zu-teuer');
+        if (pruefeBefehl(z, { k: 'bau', platz: frei, rolle }) === 'gold') klassen.push('zu-teuer');
         return (
           <button
             key={rolle}

@@ -1,6 +1,6 @@
 // The info panel of the selected spot: the build hint, the proposed tower with its
 // build button, or the built tower with upgrade, target, rally and sell.
-import { aufPreis, grundpreis, hoechsteStufe, stufenPreis, verkaufPreis, type TurmRolle, type Zustand } from '../../regeln/index.ts';
+import { aufPreis, baupreis, hoechsteStufe, pruefeBefehl, verkaufPreis, type TurmRolle, type Zustand } from '../../regeln/index.ts';
 import { turmBildSchluessel, type Bilder } from './bilder.ts';
 import { turmName, type Texte } from './eingabe.ts';
 import { RallyIcon, TargetIcon } from '../gemeinsam/index.ts';
@@ -35,12 +35,13 @@ export function Infotafel(p: InfotafelProps) {
       );
     }
     const rolle = wahl.vorschau;
-    const preis = stufenPreis(grundpreis(rolle), 1);
+    const preis = baupreis(rolle);
+    const absage = pruefeBefehl(z, { k: 'bau', platz: wahl.platz, rolle });
     return (
       <div class={klasse}>
         <div class="infotafel-kopf">
           <h2 class="infotafel-name">{turmName(text, z, rolle)}</h2>
-          <button type="button" class="btn primary" disabled={z.gold < preis} onClick={() => p.onRolle(rolle)}>
+          <button type="button" class="btn primary" disabled={absage === 'gold'} onClick={() => p.onRolle(rolle)}>
             {text('buildCost', { n: preis })}
           </button>
         </div>
@@ -54,6 +55,8 @@ export function Infotafel(p: InfotafelProps) {
   const wert = verkaufPreis(turm);
   const bild = p.bilder.tuerme[turmBildSchluessel(turm.rolle, turm.stufe)];
   const zielText = text('ziel_' + turm.ziel);
+  const aufGeht = pruefeBefehl(z, { k: 'auf', platz: wahl.platz }) === undefined;
+  const zielGeht = pruefeBefehl(z, { k: 'ziel', platz: wahl.platz, modus: turm.ziel }) === undefined;
   return (
     <div class={klasse}>
       <div class="infotafel-kopf">
@@ -68,10 +71,10 @@ export function Infotafel(p: InfotafelProps) {
       </div>
       <p class="infotafel-text">{text('turmDesc_' + turm.rolle)}</p>
       <div class="infotafel-knoepfe">
-        <button type="button" class="btn primary" disabled={auf === undefined || z.gold < auf} onClick={p.onAuf}>
+        <button type="button" class="btn primary" disabled={!aufGeht} onClick={p.onAuf}>
           {auf === undefined ? text('maxLevel') : text('upgradeCost', { n: auf })}
         </button>
-        {turm.rolle !== 'kaserne' && turm.rolle !== 'horn' && (
+        {zielGeht && (
           <button type="button" class="btn" aria-label={text('targetLabel', { name: zielText })} onClick={p.onZiel}>
             <TargetIcon />
             {zielText}
