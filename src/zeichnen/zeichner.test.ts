@@ -85,7 +85,7 @@ describe('screen fit', () => {
 });
 
 describe('caches', () => {
-  it('builds the atlas for the first frame and after every resize, and reports each one', () => {
+  it('builds the atlas for the first frame and after every resize (not for the same size again), and reports each one', () => {
     const gemeldet: Atlas[] = [];
     const { zr } = zeichner(360, 640);
     zr.onAtlas = (a) => gemeldet.push(a);
@@ -94,6 +94,9 @@ describe('caches', () => {
     zr.zeichne(z, 0, keineWahl());
     expect(gemeldet.length).toBe(1);
     expect(zr.atlasFuer).toBe('kelten:roemer:1.000');
+    zr.groesse(360, 640);
+    zr.zeichne(z, 0, keineWahl());
+    expect(gemeldet.length).toBe(1);
     zr.groesse(720, 1280);
     zr.zeichne(z, 0, keineWahl());
     expect(gemeldet.length).toBe(2);

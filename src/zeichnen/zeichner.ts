@@ -142,6 +142,9 @@ export class Zeichner {
   groesse(breite: number, hoehe: number): void {
     if (!brauchbar(breite, hoehe)) return;
     const dpr = pixelDichte(this.pixelVerhaeltnis());
+    // The screen reports its size when it opens and again from its size watcher: the same
+    // size twice must not paint the atlas and the background twice.
+    if (breite === this.cssW && hoehe === this.cssH && dpr === this.dpr && this.atlasFuer !== '') return;
     this.dpr = dpr;
     this.cssW = breite;
     this.cssH = hoehe;
