@@ -4,15 +4,19 @@ import { grade, type Grad, type Zustand } from '../regeln/index.ts';
 import { testSpiel } from '../regeln/testhilfe.ts';
 import {
   bereinigeFortschritt,
+  besteEndlos,
+  besteTag,
   bilanz,
   bisherBeste,
   endlosEintragen,
+  herausforderungGeschafft,
   istOffen,
   kampagneEintragen,
   leererFortschritt,
   naechsteOffene,
   sterneAus,
   sterneVon,
+  sterneAufGrad,
   tagEintragen,
   type Fortschritt,
 } from './fortschritt.ts';
@@ -327,13 +331,26 @@ describe('opening maps', () => {
   });
 });
 
-describe('sterneVon and bilanz', () => {
+describe('sterneAufGrad, herausforderungGeschafft, sterneVon and bilanz', () => {
   const f = fortschritt({
     kampagne: {
       k01: { sterne: { leicht: 3, normal: 1 }, herausforderung: true },
       k02: { sterne: { schwer: 2 }, herausforderung: false },
       k03: { sterne: {}, herausforderung: true },
     },
+  });
+
+  it('reads the stars of one grade and the challenge, nothing for inherited names', () => {
+    const ids = ['k01', 'k02', 'k03', 'k04', 'constructor', '__proto__'];
+    expect(ids.map((id) => grade.map((g) => sterneAufGrad(f, id, g)))).toEqual([
+      [3, 1, 0],
+      [0, 0, 2],
+      [0, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+    expect(ids.map((id) => herausforderungGeschafft(f, id))).toEqual([true, false, true, false, false, false]);
   });
 
   it('takes the best grade of a map, 0 without an entry', () => {
@@ -346,8 +363,13 @@ describe('sterneVon and bilanz', () => {
   });
 });
 
-describe('bisherBeste', () => {
+describe('besteEndlos, besteTag and bisherBeste', () => {
   const f = fortschritt({ endlos: { k03: 11 }, tag: { '2025-06-15': 7 } });
+
+  it('reads the best endless and daily waves, nothing before the first or for inherited names', () => {
+    expect(['k03', 'k04', 'constructor', '__proto__'].map((id) => besteEndlos(f, id))).toEqual([11, undefined, undefined, undefined]);
+    expect(['2025-06-15', '2025-06-16', 'constructor'].map((d) => besteTag(f, d))).toEqual([7, undefined, undefined]);
+  });
   const partie = (teile: Partial<Partie>): Partie => ({ art: 'kampagne', karte: 'k03', grad: 'normal', herausforderung: false, ...teile });
 
   it.each<[string, Partie, number | null | undefined]>([

@@ -129,13 +129,13 @@ function mitStern(sterne: Kampagneneintrag['sterne'], g?: Grad, s?: Stern): Kamp
 }
 
 export function endlosEintragen(f: Fortschritt, id: string, welle: number): Fortschritt {
-  if (!istKartenId(id) || !istWelle(welle) || welle <= (eigen(f.endlos, id) ?? 0)) return f;
+  if (!istKartenId(id) || !istWelle(welle) || welle <= (besteEndlos(f, id) ?? 0)) return f;
   return { ...f, endlos: { ...f.endlos, [id]: welle } };
 }
 
 export function tagEintragen(f: Fortschritt, datum: string, welle: number): Fortschritt {
   if (!istDatum(datum) || !istWelle(welle)) return f;
-  const bisher = eigen(f.tag, datum);
+  const bisher = besteTag(f, datum);
   if (bisher !== undefined && bisher >= welle) return f;
   const alle: Record<string, number> = { ...f.tag, [datum]: welle };
   // Dates sort chronologically as text; the oldest fall off, a result older than all kept ones at once.
@@ -149,13 +149,31 @@ function gleicheBeste(a: Record<string, number>, b: Record<string, number>): boo
   return schluessel.length === Object.keys(b).length && schluessel.every((k) => eigen(b, k) === a[k]);
 }
 
+/** The stars won on the map on one grade; 0 without. */
+export function sterneAufGrad(f: Fortschritt, id: string, g: Grad): Sterne {
+  const e = eigen(f.kampagne, id);
+  return (e && eigen(e.sterne, g)) ?? 0;
+}
+
 /** The best star count of the map over all grades; 0 without a star. */
 export function sterneVon(f: Fortschritt, id: string): Sterne {
-  const e = eigen(f.kampagne, id);
-  if (!e) return 0;
   let best: Sterne = 0;
-  for (const g of grade) best = Math.max(best, eigen(e.sterne, g) ?? 0) as Sterne;
+  for (const g of grade) best = Math.max(best, sterneAufGrad(f, id, g)) as Sterne;
   return best;
+}
+
+export function herausforderungGeschafft(f: Fortschritt, id: string): boolean {
+  return eigen(f.kampagne, id)?.herausforderung === true;
+}
+
+/** The best wave of the map's endless match; undefined before the first. */
+export function besteEndlos(f: Fortschritt, id: string): number | undefined {
+  return eigen(f.endlos, id);
+}
+
+/** The best wave of the day's daily match; undefined before the first. */
+export function besteTag(f: Fortschritt, datum: string): number | undefined {
+  return eigen(f.tag, datum);
 }
 
 /** The first map is always open; each further one once its predecessor has a star. A won challenge opens nothing. */
@@ -176,7 +194,7 @@ export function bilanz(f: Fortschritt): Bilanz {
     const s = sterneVon(f, id);
     if (s > 0) b.karten += 1;
     b.sterne += s;
-    if (f.kampagne[id].herausforderung) b.herausforderungen += 1;
+    if (herausforderungGeschafft(f, id)) b.herausforderungen += 1;
   }
   return b;
 }
@@ -186,7 +204,7 @@ export function bilanz(f: Fortschritt): Bilanz {
  * null where none is stored yet, undefined where the match keeps no best wave.
  */
 export function bisherBeste(f: Fortschritt, partie: Partie): number | null | undefined {
-  if (partie.art === 'endlos') return eigen(f.endlos, partie.karte) ?? null;
-  if (partie.art === 'tag' && istDatum(partie.tag)) return eigen(f.tag, partie.tag) ?? null;
+  if (partie.art === 'endlos') return besteEndlos(f, partie.karte) ?? null;
+  if (partie.art === 'tag' && istDatum(partie.tag)) return besteTag(f, partie.tag) ?? null;
   return undefined;
 }

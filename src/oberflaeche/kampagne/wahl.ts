@@ -1,7 +1,17 @@
 // What the campaign chooser shows, decided from the progress and the grade alone:
 // which maps are open, which one is next, the stars per grade and the dialog's lines.
 import type { Grad, Herausforderung } from '../../regeln/index.ts';
-import { istOffen, karteVon, kartenIds, kartenNummer, naechsteOffene, type Fortschritt } from '../../partien/index.ts';
+import {
+  besteEndlos,
+  herausforderungGeschafft,
+  istOffen,
+  karteVon,
+  kartenIds,
+  kartenNummer,
+  naechsteOffene,
+  sterneAufGrad,
+  type Fortschritt,
+} from '../../partien/index.ts';
 import { format } from '../../sprachen/index.ts';
 
 export interface Kartenfeld {
@@ -34,18 +44,15 @@ export function herausforderungsText(h: Herausforderung, t: (key: string) => str
 
 export function kartenfelder(f: Fortschritt, grad: Grad): Kartenfeld[] {
   const naechste = naechsteOffene(f, kartenIds);
-  return kartenIds.map((id, i) => {
-    const e = Object.hasOwn(f.kampagne, id) ? f.kampagne[id] : undefined;
-    return {
-      id,
-      nummer: i + 1,
-      offen: istOffen(f, kartenIds, id),
-      naechste: id === naechste,
-      sterne: (e && Object.hasOwn(e.sterne, grad) ? e.sterne[grad] : undefined) ?? 0,
-      wellen: karteVon(id)?.wellen.length ?? 0,
-      herausforderung: e?.herausforderung === true,
-    };
-  });
+  return kartenIds.map((id) => ({
+    id,
+    nummer: kartenNummer(id),
+    offen: istOffen(f, kartenIds, id),
+    naechste: id === naechste,
+    sterne: sterneAufGrad(f, id, grad),
+    wellen: karteVon(id)?.wellen.length ?? 0,
+    herausforderung: herausforderungGeschafft(f, id),
+  }));
 }
 
 export interface Kartendialog {
@@ -61,12 +68,12 @@ export interface Kartendialog {
 export function kartendialog(f: Fortschritt, id: string, grad: Grad, t: (key: string) => string): Kartendialog | undefined {
   const karte = karteVon(id);
   if (!karte) return undefined;
-  const beste = Object.hasOwn(f.endlos, id) ? f.endlos[id] : undefined;
+  const beste = besteEndlos(f, id);
   return {
     titel: format(t('mapN'), { n: kartenNummer(id) }),
     zeile: format(t('mapWaves'), { n: karte.wellen.length }) + ' · ' + t('grade_' + grad),
     herausforderung: t('challenge') + ': ' + herausforderungsText(karte.herausforderung, t),
-    herausforderungGeschafft: Object.hasOwn(f.kampagne, id) && f.kampagne[id].herausforderung,
+    herausforderungGeschafft: herausforderungGeschafft(f, id),
     endlos: beste !== undefined ? format(t('endlessBest'), { n: beste }) : t('endlessDesc'),
   };
 }

@@ -1,6 +1,6 @@
 // What the home screen offers, decided from the records alone: which mode cards
 // stand in the column, their lines, and which button is the primary one.
-import { bilanz, belastung, kartenIds, kartenNummer, type Fortschritt, type Settings, type Stand } from '../../partien/index.ts';
+import { besteTag, bilanz, belastung, kartenIds, kartenNummer, type Fortschritt, type Settings, type Stand } from '../../partien/index.ts';
 import { format } from '../../sprachen/index.ts';
 
 export type Modus = 'fortsetzen' | 'kampagne' | 'tag' | 'probe';
@@ -49,7 +49,7 @@ export function modusAngebote(l: Startlage, t: (key: string) => string): Modusan
     knopf: t('startMap'),
     primaer: !l.gesichert,
   });
-  const heute = Object.hasOwn(l.fortschritt.tag, l.heute) ? l.fortschritt.tag[l.heute] : undefined;
+  const heute = besteTag(l.fortschritt, l.heute);
   angebote.push({
     modus: 'tag',
     titel: t('daily'),
