@@ -7,11 +7,10 @@ import chromium from '@sparticuz/chromium';
 import { chromium as playwright } from 'playwright-core';
 import { createServer } from 'vite';
 import { mittel, quantil, zahl } from './messung.ts';
+import { belastungsSpitze } from '../tools/schaupartie.ts';
 
 const aufwaermen = 60;
 const messen = 300;
-/** The tick at which the most enemies are on the field at once (171 of them). */
-const spitzenTakt = 2171;
 
 interface Rohwerte {
   takt: number[];
@@ -92,6 +91,8 @@ function zuwachs(werte: number[]): number {
 }
 
 async function main(): Promise<void> {
+  // The stress test is deterministic: the page reaches the same peak tick as this run in Node.
+  const spitzenTakt = belastungsSpitze();
   const server = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     // A cross-origin isolated page gets a fine clock (5 µs instead of 100 µs steps).
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
     const zeile = (name: string, w: number[], einheit = 'ms') =>
       console.log(`${name.padEnd(34)} mean ${zahl(mittel(w), 3).padStart(8)} ${einheit}   p95 ${zahl(quantil(w, 0.95), 3).padStart(8)} ${einheit}   max ${zahl(Math.max(...w), 3).padStart(8)} ${einheit}`);
     console.log(`Game screen, stress test at its peak: 412 x 915 at ratio 2, speed 3, ${messen} frames after ${aufwaermen} warm-up`);
+    console.log(`peak at tick ${spitzenTakt}`);
     console.log(`clock: ${isoliert ? 'cross-origin isolated, fine steps' : 'coarse 0.1 ms steps'}`);
     console.log(`enemies on the field ${Math.min(...r.gegner)}–${Math.max(...r.gegner)}, projectiles ${Math.min(...r.geschosse)}–${Math.max(...r.geschosse)}, ticks per frame ${zahl(mittel(r.ticks), 2)}`);
     zeile('ticks per frame (loop-measured)', r.takt);
