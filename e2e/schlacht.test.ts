@@ -226,6 +226,8 @@ describe('taps and drags', () => {
     const hoehe = (await seite.getByRole('img', { name: 'Spielfeld' }).boundingBox())!.height;
     if ((hoehe - 640) % 2 !== 0) {
       await seite.setViewportSize({ width: 360, height: 901 });
+      // The size watcher answers on the page's next rendering, which the page clock does not drive.
+      await expect.poll(async () => (await seite.getByRole('img', { name: 'Spielfeld' }).boundingBox())!.height).not.toBe(hoehe);
       await seite.clock.runFor(20);
     }
     const feld = (await seite.getByRole('img', { name: 'Spielfeld' }).boundingBox())!;

@@ -7,8 +7,8 @@ import { turmName, type Texte } from './eingabe.ts';
 
 export interface BaukreisProps {
   z: Zustand;
-  /** The free spot the ring builds on; without it, any free spot answers the same gold question. */
-  platz?: number;
+  /** The free spot the ring builds on. */
+  platz: number;
   /** The ring's centre in view pixels of the field, already kept clear of the edges. */
   mitte: Bildpunkt;
   vorschau: TurmRolle | null;
@@ -19,7 +19,6 @@ export interface BaukreisProps {
 
 export function Baukreis({ z, platz, mitte, vorschau, bilder, text, onRolle }: BaukreisProps) {
   const rollen = turmRollen.filter((r) => darfBauen(z, r));
-  const frei = platz ?? z.tuerme.indexOf(null);
   return (
     <div class="baukreis" role="group" aria-label={text('buildMenu')} style={{ left: `${mitte.x}px`, top: `${mitte.y}px` }}>
       <div class="baukreis-ring" aria-hidden="true" />
@@ -30,7 +29,7 @@ export function Baukreis({ z, platz, mitte, vorschau, bilder, text, onRolle }: B
         const bild = bilder.tuerme[turmBildSchluessel(rolle, 1)];
         const klassen = ['baukreis-knopf'];
         if (vorschau === rolle) klassen.push('gewaehlt');
-        if (pruefeBefehl(z, { k: 'bau', platz: frei, rolle }) === 'gold') klassen.push('zu-teuer');
+        if (pruefeBefehl(z, { k: 'bau', platz, rolle }) === 'gold') klassen.push('zu-teuer');
         return (
           <button
             key={rolle}

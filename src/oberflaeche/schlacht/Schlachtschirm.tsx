@@ -334,6 +334,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       ring = (
         <Baukreis
           z={z}
+          platz={wahl.platz}
           mitte={ringMitte(bx, by, zeichner.cssW, zeichner.cssH)}
           vorschau={wahl.vorschau}
           bilder={bilder}
