@@ -16,9 +16,11 @@ export type Texte = Readonly<Record<string, Readonly<Record<string, string>>>>;
  * so a missing text shows as its key and never breaks a screen. An empty text counts as there.
  */
 export function translate(lang: string, key: string, texte: Texte = WOERTERBUECHER): string {
-  for (const code of [lang, 'en']) {
-    const buch = Object.hasOwn(texte, code) ? texte[code] : undefined;
-    if (buch && Object.hasOwn(buch, key)) return buch[key];
-  }
-  return key;
+  return nachschlagen(texte, lang, key) ?? nachschlagen(texte, 'en', key) ?? key;
+}
+
+// Own fields only: "constructor" or "__proto__" are keys like any other, never inherited values.
+function nachschlagen(texte: Texte, code: string, key: string): string | undefined {
+  const buch = Object.hasOwn(texte, code) ? texte[code] : undefined;
+  return buch && Object.hasOwn(buch, key) ? buch[key] : undefined;
 }
