@@ -7,16 +7,15 @@
 // 10 ticks, keeps to the challenge and gives only commands the rules accept.
 import {
   aufPreis,
+  baupreis,
   darfBauen,
   dist2,
   fuehreAus,
   gegnerWerte,
-  grundpreis,
   pruefeBefehl,
   rufbar,
   sammelPunkt,
   schritt,
-  stufenPreis,
   turmRollen,
   turmWerte,
   wegeVon,
@@ -193,7 +192,7 @@ function feldLeer(z: Zustand): boolean {
 
 function baue(z: Zustand, s: Spieler, platz: number, rolle: TurmRolle): boolean {
   if (z.takt < s.letzterBau + s.sw.bauPause && s.letzterBau >= 0) return false;
-  if (z.gold < stufenPreis(grundpreis(rolle), 1)) return false;
+  if (z.gold < baupreis(rolle)) return false;
   if (!gib(z, s, { k: 'bau', platz, rolle })) return false;
   s.letzterBau = z.takt;
   if (rolle === 'kaserne' && s.sw.sammeln) {
