@@ -12,7 +12,7 @@ export function Helligkeitswahl({ store = deviceStore }: { store?: Store }) {
   const { t } = useI18n();
   const [gezeigt, zeige] = useGespeicherteWahl<Theme>('system', () => storedTheme(store));
   return (
-    <div class="wahl-reihe" role="group" aria-label={t('theme')}>
+    <div class="wahl-reihe helligkeitswahl" role="group" aria-label={t('theme')}>
       {themes.map((theme) => (
         <button
           key={theme}
