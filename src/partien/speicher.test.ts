@@ -3,10 +3,12 @@ import {
   keyPrefix,
   ladeEintrag,
   langKey,
+  liesText,
   loescheEintrag,
   memoryStore,
   schemeKey,
   schreibeEintrag,
+  schreibeText,
   themeKey,
   type Store,
 } from './speicher.ts';
@@ -124,6 +126,28 @@ describe('writing and removing', () => {
     expect(() => schreibeEintrag(store, 'stand', undefined)).not.toThrow();
     await abwarten();
     expect(await store.get('ornik.velmora.stand')).toBe('1');
+    expect(unbehandelt).toEqual([]);
+  });
+});
+
+describe('plain texts', () => {
+  it('reads and writes a text under its full key, unprefixed and not as JSON', async () => {
+    const store = memoryStore();
+    schreibeText(store, langKey, 'fr');
+    await abwarten();
+    expect(await store.get('ornik.velmora.lang')).toBe('fr');
+    expect(await liesText(store, langKey)).toBe('fr');
+    expect(await liesText(store, themeKey)).toBeNull();
+  });
+
+  it.each(['wirft', 'verwirft'] as const)('reads none and drops the write when the store %s', async (wie) => {
+    const unbehandelt: unknown[] = [];
+    const merke = (grund: unknown) => unbehandelt.push(grund);
+    process.on('unhandledRejection', merke);
+    expect(await liesText(kaputt(wie), langKey)).toBeNull();
+    expect(() => schreibeText(kaputt(wie), langKey, 'de')).not.toThrow();
+    await abwarten();
+    process.off('unhandledRejection', merke);
     expect(unbehandelt).toEqual([]);
   });
 });

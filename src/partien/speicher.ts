@@ -56,6 +56,21 @@ export function loescheEintrag(store: Store, name: Eintrag): void {
   starte(() => store.remove(keyPrefix + name));
 }
 
+/** A plain text under its full key (language, theme, scheme), or null when absent or unreadable. Never rejects. */
+export async function liesText(store: Store, key: string): Promise<string | null> {
+  try {
+    const text = await store.get(key);
+    return typeof text === 'string' ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores a plain text under its full key without waiting; a failure is dropped. */
+export function schreibeText(store: Store, key: string, text: string): void {
+  starte(() => store.set(key, text));
+}
+
 /** Starts the work without waiting for it; a failure, thrown or rejected, is dropped. */
 function starte(arbeit: () => Promise<void> | undefined): void {
   try {

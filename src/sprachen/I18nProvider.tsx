@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { langKey, type Store } from '../partien/index.ts';
+import { langKey, liesText, schreibeText, type Store } from '../partien/index.ts';
 import { detectLanguage, isKnownLanguage, type LangCode } from './sprachen.ts';
 import { translate } from './woerterbuecher.ts';
 
@@ -23,22 +23,6 @@ export interface I18nProviderProps {
   children?: ComponentChildren;
 }
 
-async function gespeicherteSprache(store: Store): Promise<string | null> {
-  try {
-    return await store.get(langKey);
-  } catch {
-    return null;
-  }
-}
-
-function speichereSprache(store: Store, code: LangCode): void {
-  try {
-    store.set(langKey, code).catch(() => undefined);
-  } catch {
-    // The choice holds until the app closes; it is asked again on the next start.
-  }
-}
-
 export function I18nProvider({ store, deviceLanguage, children }: I18nProviderProps) {
   const [lang, setLangState] = useState<LangCode>('en');
   const [ready, setReady] = useState(false);
@@ -48,7 +32,7 @@ export function I18nProvider({ store, deviceLanguage, children }: I18nProviderPr
 
   useEffect(() => {
     let lebt = true;
-    void gespeicherteSprache(store).then((gespeichert) => {
+    void liesText(store, langKey).then((gespeichert) => {
       if (!lebt) return;
       if (!gewaehlt.current) {
         if (isKnownLanguage(gespeichert)) {
@@ -76,7 +60,8 @@ export function I18nProvider({ store, deviceLanguage, children }: I18nProviderPr
       gewaehlt.current = true;
       setLangState(code);
       setHasChosen(true);
-      speichereSprache(store, code);
+      // A failed write leaves the choice until the app closes; it is asked again on the next start.
+      schreibeText(store, langKey, code);
     },
     [store],
   );

@@ -1,23 +1,7 @@
 // The stored appearance texts: plain text under their own keys, not JSON.
 // A failed or unknown read counts as none; a failed write is dropped and the change holds until the app closes.
-import { schemeKey, themeKey, type Store } from '../../partien/index.ts';
+import { liesText, schemeKey, schreibeText, themeKey, type Store } from '../../partien/index.ts';
 import { applyScheme, applyTheme, isScheme, isTheme, type Scheme, type Theme } from './erscheinung.ts';
-
-async function liesText(store: Store, key: string): Promise<string | null> {
-  try {
-    return await store.get(key);
-  } catch {
-    return null;
-  }
-}
-
-function schreibeText(store: Store, key: string, text: string): void {
-  try {
-    store.set(key, text).catch(() => undefined);
-  } catch {
-    // Thrown before the write began: nothing was stored.
-  }
-}
 
 export async function storedTheme(store: Store): Promise<Theme | undefined> {
   const text = await liesText(store, themeKey);
