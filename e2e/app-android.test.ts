@@ -135,6 +135,19 @@ describe('the system back button', () => {
   });
 });
 
+describe('leaving the app', () => {
+  it('pauses and saves a running game when the app stops being active', async () => {
+    const { seite, kontext } = await oeffne();
+    await modus(seite, 'Tageskarte').getByRole('button', { name: 'Spielen' }).click();
+    await seite.getByRole('button', { name: 'Erste Welle rufen' }).click();
+    expect(await seite.evaluate(() => localStorage.getItem('ornik.velmora.stand'))).toBeNull();
+    expect(await seite.evaluate(() => window.bruecke.sende('App', 'appStateChange', { isActive: false }))).toBe(1);
+    await seite.getByText('Pause — bauen geht weiter').waitFor();
+    await seite.waitForFunction(() => localStorage.getItem('ornik.velmora.stand') !== null);
+    await kontext.close();
+  });
+});
+
 describe('the system bars', () => {
   it('the insets reach the stylesheet and follow changes', async () => {
     const { seite, kontext } = await oeffne();

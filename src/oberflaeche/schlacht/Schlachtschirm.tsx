@@ -2,8 +2,6 @@
 // and next-wave bars, notices, the live region, the menu and the result, and is
 // the only way by which commands reach the simulation.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { Spielschleife, fruehGold, type Befehl, type Ergebnis, type Messung, type Zustand } from '../../regeln/index.ts';
 import type { Settings, Tempo } from '../../partien/index.ts';
 import { format, useI18n } from '../../sprachen/index.ts';
@@ -32,6 +30,7 @@ import { keineWahl, neuerAuswahlstand, spiegle, type Wahl } from './wahl.ts';
 import { zeigerAbbruch, zeigerBewegt, zeigerHoch, zeigerRunter, type Zeiger } from './zeiger.ts';
 import { zurueckSchritt } from './zurueck.ts';
 import { zurueckEreignis } from '../anwendung/zurueck.ts';
+import { onAppInaktiv } from '../plattform/appzustand.ts';
 import { Statusleiste } from './Statusleiste.tsx';
 import { Wellenleiste } from './Wellenleiste.tsx';
 import { Baukreis } from './Baukreis.tsx';
@@ -298,23 +297,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     window.addEventListener('keydown', taste);
     window.addEventListener(zurueckEreignis, zurueck);
     document.addEventListener('visibilitychange', sicht);
-    let appLauscher: Promise<{ remove(): Promise<void> }> | undefined;
-    // In the browser the page's visibility says it all; the app reports its own state on a phone.
-    if (Capacitor.isNativePlatform()) {
-      try {
-        appLauscher = App.addListener('appStateChange', (s) => {
-          if (!s.isActive) aktionen.hintergrund();
-        });
-        appLauscher.catch(() => undefined);
-      } catch {
-        appLauscher = undefined;
-      }
-    }
+    const appAbmelden = onAppInaktiv(() => aktionen.hintergrund());
     return () => {
       window.removeEventListener('keydown', taste);
       window.removeEventListener(zurueckEreignis, zurueck);
       document.removeEventListener('visibilitychange', sicht);
-      appLauscher?.then((h) => h.remove()).catch(() => undefined);
+      appAbmelden();
     };
   }, []);
 
