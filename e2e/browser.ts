@@ -1,12 +1,10 @@
-// One Chromium per test file. The binary comes with the npm package @sparticuz/chromium,
-// so a fresh machine needs no system browser; CHROMIUM_PATH points at another one.
-import chromium from '@sparticuz/chromium';
+// One Chromium per test file, the binary the global setup found (the npm package
+// @sparticuz/chromium, so a fresh machine needs no system browser, or CHROMIUM_PATH).
 import { chromium as playwright, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-export async function starteBrowser(): Promise<Browser> {
-  const pfad = process.env.CHROMIUM_PATH || (await chromium.executablePath());
-  return playwright.launch({ executablePath: pfad, args: ['--no-sandbox'] });
+export function starteBrowser(): Promise<Browser> {
+  return playwright.launch({ executablePath: inject('chromiumPfad'), args: ['--no-sandbox'] });
 }
 
 export function basisUrl(): string {

@@ -1,10 +1,14 @@
 // Starts one Vite dev server for every browser test file and hands its address on.
+import chromium from '@sparticuz/chromium';
 import { createServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 let server: ViteDevServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+  // The npm package unpacks its browser on the first call; test files starting at once would
+  // race to write the same binary (ETXTBSY on a fresh machine), so it is unpacked here, once.
+  project.provide('chromiumPfad', process.env.CHROMIUM_PATH || (await chromium.executablePath()));
   server = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     server: { port: 0, host: '127.0.0.1', strictPort: false },
@@ -31,5 +35,6 @@ export async function teardown(): Promise<void> {
 declare module 'vitest' {
   export interface ProvidedContext {
     basisUrl: string;
+    chromiumPfad: string;
   }
 }
