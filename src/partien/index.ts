@@ -5,3 +5,4 @@ export * from './fortschritt.ts';
 export * from './stand.ts';
 export * from './karten.ts';
 export * from './partien.ts';
+export * from './kodierung.ts';
