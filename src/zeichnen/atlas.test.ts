@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { gegnerRollen, turmRollen } from '../regeln/tabellen.ts';
 import { baueAtlas, gegnerBildchen, gegnerZelle, turmBildchen, type Atlas, type Zelle } from './atlas.ts';
 import { bodenschatten } from './figuren.ts';
+import type { Bild } from './flaeche/flaeche.ts';
 import { nodeBild } from './flaeche/node.ts';
 import { paletteVon } from './palette.ts';
 import { gegnerGroesse, malGegner, malKrieger, malSchild, malTurm } from './sprites.ts';
@@ -120,6 +121,26 @@ describe('atlas pixels', () => {
         expect([links.sw, links.sh, links.ax, links.ay]).toEqual([rechts.sw, rechts.sh, rechts.sw - rechts.ax, rechts.ay]);
       }
     }
+  });
+
+  it('never copies the atlas image onto itself: mirrored cells come from one snapshot of the painted ones', () => {
+    // A copy of a canvas onto itself flushes and duplicates the whole image in the browser, once per cell.
+    const quellen: { ziel: Bild; von: CanvasImageSource }[] = [];
+    const bilder: Bild[] = [];
+    const beobachtet = (b: number, h: number): Bild => {
+      const bild = nodeBild(b, h);
+      const drawImage = bild.ctx.drawImage.bind(bild.ctx) as (...a: unknown[]) => void;
+      (bild.ctx as { drawImage: unknown }).drawImage = (von: CanvasImageSource, ...rest: unknown[]) => {
+        quellen.push({ ziel: bild, von });
+        drawImage(von, ...rest);
+      };
+      bilder.push(bild);
+      return bild;
+    };
+    const atlas = baueAtlas('kelten', 'roemer', 2, beobachtet);
+    expect(quellen.filter((q) => q.von === q.ziel.quelle)).toEqual([]);
+    expect(quellen.filter((q) => q.von === atlas.bild.quelle)).toHaveLength(1);
+    expect(bilder).toHaveLength(2);
   });
 
   it.each([

@@ -181,21 +181,12 @@ export function baueAtlas(verteidiger: string, angreifer: string, k: number, neu
   ctx.lineJoin = 'round';
   ctx.lineCap = 'butt';
   ctx.imageSmoothingEnabled = false;
+  // First every right-facing cell, then the mirrored ones from one snapshot of them: a copy
+  // of the image onto itself would flush and copy the whole image once per mirrored cell.
   reihen.forEach((reihe, r) =>
     reihe.forEach((e, i) => {
+      if (e.links) return;
       const { sx, sy, sw, sh } = lage[r][i];
-      if (e.links) {
-        // Antialiasing is not mirror-symmetric, so a facing-left cell copies its twin's
-        // pixels flipped instead of painting again: both facings look exactly alike.
-        const vorbild = lage[r][i - 1];
-        ctx.save();
-        ctx.translate(sx + sw, sy);
-        ctx.scale(-1, 1);
-        ctx.drawImage(bild.quelle, vorbild.sx, vorbild.sy, sw, sh, 0, 0, sw, sh);
-        ctx.restore();
-        e.ziel({ sx, sy, sw, sh, ax: sw - e.ax * k, ay: e.ay * k });
-        return;
-      }
       ctx.save();
       ctx.beginPath();
       ctx.rect(sx, sy, sw, sh);
@@ -205,6 +196,23 @@ export function baueAtlas(verteidiger: string, angreifer: string, k: number, neu
       e.mal(ctx);
       ctx.restore();
       e.ziel({ sx, sy, sw, sh, ax: e.ax * k, ay: e.ay * k });
+    }),
+  );
+  const vorlage = neuesBild(bild.breite, bild.hoehe);
+  vorlage.ctx.drawImage(bild.quelle, 0, 0);
+  reihen.forEach((reihe, r) =>
+    reihe.forEach((e, i) => {
+      if (!e.links) return;
+      const { sx, sy, sw, sh } = lage[r][i];
+      // Antialiasing is not mirror-symmetric, so a facing-left cell copies its twin's
+      // pixels flipped instead of painting again: both facings look exactly alike.
+      const vorbild = lage[r][i - 1];
+      ctx.save();
+      ctx.translate(sx + sw, sy);
+      ctx.scale(-1, 1);
+      ctx.drawImage(vorlage.quelle, vorbild.sx, vorbild.sy, sw, sh, 0, 0, sw, sh);
+      ctx.restore();
+      e.ziel({ sx, sy, sw, sh, ax: sw - e.ax * k, ay: e.ay * k });
     }),
   );
   return { bild, k, ...tabellen, neuesBild };

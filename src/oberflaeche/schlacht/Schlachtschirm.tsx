@@ -21,7 +21,7 @@ import {
 } from '../../klang/index.ts';
 import { shownTheme } from '../stil/erscheinung.ts';
 import { messZeile, naechstesTempo } from './anzeige.ts';
-import { keineBilder, schneideBilder, type Bilder } from './bilder.ts';
+import { keineBilder, schneideNachDemBild, type Bilder } from './bilder.ts';
 import { sammelWahlAn, sammelWahlAus, tippe, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage, type Texte } from './eingabe.ts';
 import { behandleEreignisse, type Ereignisziel } from './ereignisse.ts';
 import { Hinweisuhr, naechsteAnsage } from './hinweis.ts';
@@ -189,7 +189,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     const canvas = canvasRef.current!;
     const feld = feldRef.current!;
     const zeichner = new Zeichner(browserFlaeche(canvas));
-    zeichner.onAtlas = (atlas) => setBilder(schneideBilder(atlas));
+    zeichner.onAtlas = (atlas) => schneideNachDemBild(atlas, setBilder);
     zeichnerRef.current = zeichner;
 
     const ziel: Ereignisziel = {

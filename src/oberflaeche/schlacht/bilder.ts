@@ -27,3 +27,11 @@ export function schneideBilder(atlas: Atlas): Bilder {
   }
   return { tuerme, gegner };
 }
+
+/**
+ * Cuts the pictures once the frame that built the atlas is on screen: encoding two dozen
+ * PNGs would otherwise delay a match's first frame. Timers run in order, so a newer atlas's pictures land last.
+ */
+export function schneideNachDemBild(atlas: Atlas, fertig: (b: Bilder) => void): void {
+  setTimeout(() => fertig(schneideBilder(atlas)), 0);
+}
