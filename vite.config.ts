@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { capacitorSchlank } from './tools/capacitorSchlank.ts';
 
 // Paths stay relative, so the built app runs from any folder of a static host and inside the Android shell.
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    capacitorSchlank(),
     // Only the build gets a service worker: it precaches every file of the game, so after
     // the first load the game opens and plays with the network off. The dev server stays plain.
     VitePWA({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { istDatum, laufId, laufIdAus, tagesDatum, tagesDatumAus } from './partie.ts';
+import { berlinerDatum, istDatum, laufId, laufIdAus, tagesDatum, tagesDatumAus } from './partie.ts';
 
 describe('laufId', () => {
   it('is 16 lowercase hexadecimal digits and new on every call', () => {
@@ -65,5 +65,42 @@ describe('tagesDatum', () => {
 
   it('keeps a well-formed converted date', () => {
     expect(tagesDatumAus(ortsMoment, () => '2031-12-30')).toBe('2031-12-30');
+  });
+});
+
+describe('berlinerDatum', () => {
+  // The platform's time-zone data is the oracle for the summer-time rule.
+  const format = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', year: 'numeric', month: '2-digit', day: '2-digit' });
+  const intl = (t: number) => {
+    const teile = format.formatToParts(new Date(t));
+    const teil = (art: string) => teile.find((x) => x.type === art)?.value;
+    return `${teil('year')}-${teil('month')}-${teil('day')}`;
+  };
+
+  it('agrees with the time-zone data every 105 minutes from 1997 to 2040', () => {
+    const abweichend: string[] = [];
+    for (let t = Date.UTC(1997, 0, 1); t < Date.UTC(2041, 0, 1); t += 105 * 60_000) {
+      if (berlinerDatum(new Date(t)) !== intl(t)) abweichend.push(new Date(t).toISOString());
+    }
+    expect(abweichend).toEqual([]);
+  });
+
+  it('agrees minute by minute round every change of the clocks and every midnight next to one', () => {
+    const abweichend: string[] = [];
+    for (let jahr = 1997; jahr <= 2040; jahr++) {
+      for (const monat of [2, 9]) {
+        const letzter = new Date(Date.UTC(jahr, monat + 1, 0));
+        const sonntag = Date.UTC(jahr, monat, letzter.getUTCDate() - letzter.getUTCDay());
+        // From the Saturday evening to the Monday morning, UTC: both changes and both midnights.
+        for (let t = sonntag - 3 * 3_600_000; t <= sonntag + 27 * 3_600_000; t += 60_000) {
+          if (berlinerDatum(new Date(t)) !== intl(t)) abweichend.push(new Date(t).toISOString());
+        }
+      }
+    }
+    expect(abweichend).toEqual([]);
+  });
+
+  it('throws for a date that is no moment, so the daily date falls back to the device date', () => {
+    expect(() => berlinerDatum(new Date(Number.NaN))).toThrow();
   });
 });

@@ -57,19 +57,28 @@ export function laufIdAus(stark: Zufallsbytes | undefined, zufall: () => number)
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-let berlinFormat: Intl.DateTimeFormat | undefined;
+const stunde = 3_600_000;
 
-/** Throws where the platform cannot convert to the Berlin time zone. */
-function berlinerDatum(moment: Date): string {
-  berlinFormat ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Europe/Berlin',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  });
-  const teile = berlinFormat.formatToParts(moment);
-  const teil = (art: string) => teile.find((t) => t.type === art)?.value;
-  return `${teil('year')}-${teil('month')}-${teil('day')}`;
+/** 01:00 UTC on the last Sunday of the month (0 = January): when Europe's clocks change. */
+function umstellung(jahr: number, monat: number): number {
+  const letzterTag = new Date(Date.UTC(jahr, monat + 1, 0));
+  return letzterTag.getTime() - letzterTag.getUTCDay() * 24 * stunde + stunde;
+}
+
+/**
+ * The calendar date in Berlin by the European summer-time rule (UTC+2 from the last Sunday
+ * of March to the last Sunday of October, both at 01:00 UTC; UTC+1 otherwise). The first
+ * time-zone formatter costs a slow phone a tenth of a second on the home screen's first render.
+ * Throws for a moment that is not a time.
+ */
+export function berlinerDatum(moment: Date): string {
+  const t = moment.getTime();
+  if (!Number.isFinite(t)) throw new RangeError('kein Zeitpunkt');
+  const jahr = moment.getUTCFullYear();
+  const sommer = t >= umstellung(jahr, 2) && t < umstellung(jahr, 9);
+  const dort = new Date(t + (sommer ? 2 : 1) * stunde);
+  const zwei = (n: number) => String(n).padStart(2, '0');
+  return `${String(dort.getUTCFullYear()).padStart(4, '0')}-${zwei(dort.getUTCMonth() + 1)}-${zwei(dort.getUTCDate())}`;
 }
 
 function ortsDatum(moment: Date): string {
