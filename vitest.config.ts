@@ -17,6 +17,9 @@ export default defineConfig({
           name: 'einheit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+          // A busy machine can stall a trivial case for seconds (a drawing test took 5.8 s beside
+          // eight other test runs): the limit only catches a hang, it judges no speed.
+          testTimeout: 60_000,
         },
       },
       {
