@@ -6,3 +6,5 @@ export * from './stand.ts';
 export * from './karten.ts';
 export * from './partien.ts';
 export * from './kodierung.ts';
+export * from './kampfbericht.ts';
+export * from './wellenstarts.ts';

@@ -10,3 +10,4 @@ export * from './schritt.ts';
 export * from './befehle.ts';
 export * from './schleife.ts';
 export * from './lauf.ts';
+export * from './beobachter.ts';

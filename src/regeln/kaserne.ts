@@ -128,14 +128,14 @@ export function kriegerSchritt(z: Zustand, b: Turm, t: number, ev: Ereignis[]): 
       }
     }
     // Melee is judged on the distance before this tick's move.
-    if (g !== undefined && q <= 4 * nahSub * nahSub) nahkampf(z, k, g, K.schaden, K.intervall, t);
+    if (g !== undefined && q <= 4 * nahSub * nahSub) nahkampf(z, b.platz, k, g, K.schaden, K.intervall, t);
     if (k.mut <= 0) weicht(z, b, k, t, ev);
   }
 }
 
-function nahkampf(z: Zustand, k: Krieger, g: Gegner, schaden: number, intervall: number, t: number): void {
+function nahkampf(z: Zustand, platz: number, k: Krieger, g: Gegner, schaden: number, intervall: number, t: number): void {
   if (k.bereit <= t) {
-    verletze(z, g, schaden, 'nah', t);
+    verletze(z, g, schaden, 'nah', t, platz);
     k.bereit = t + intervall;
   }
   if (g.bereit <= t) {

@@ -3,6 +3,7 @@ import { fuehreAus, type Befehl } from './befehle.ts';
 import { schritt } from './schritt.ts';
 import type { Ereignis } from './ereignis.ts';
 import type { Zustand } from './zustand.ts';
+import { beobachteTreffer, type Partiebeobachter } from './beobachter.ts';
 
 export interface Zeitbefehl {
   t: number;
@@ -14,6 +15,8 @@ export interface Laufmeldungen {
   durchbruch?(takt: number, leben: number, uebrig: number): void;
   absage?(takt: number, befehl: Befehl, wort: string): void;
   nachTakt?(z: Zustand, ev: Ereignis[]): void;
+  /** Watches the game as the loop driver lets it watch. */
+  beobachter?: Partiebeobachter;
 }
 
 /**
@@ -29,11 +32,19 @@ export function spieleBis(z: Zustand, befehle: readonly Zeitbefehl[], grenze: nu
       const welle = z.welle;
       const wort = fuehreAus(z, befehl);
       if (wort !== undefined) m.absage?.(z.takt, befehl, wort);
-      else if (z.welle > welle) m.welle?.(z.welle, z.takt, true);
+      else {
+        m.beobachter?.nachBefehl(z, befehl);
+        if (z.welle > welle) m.welle?.(z.welle, z.takt, true);
+      }
     }
     ev.length = 0;
     const takt = z.takt;
+    if (m.beobachter !== undefined) beobachteTreffer(m.beobachter);
     schritt(z, ev);
+    if (m.beobachter !== undefined) {
+      beobachteTreffer(null);
+      m.beobachter.nachTakt(z);
+    }
     for (const e of ev) {
       if (e.k === 'welle') m.welle?.(e.n, takt, false);
       else if (e.k === 'durchbruch') m.durchbruch?.(takt, e.leben, z.leben);

@@ -3,6 +3,7 @@ import { schritt } from './schritt.ts';
 import { fuehreAus, type Befehl } from './befehle.ts';
 import type { Ereignis } from './ereignis.ts';
 import type { Zustand } from './zustand.ts';
+import { beobachteTreffer, type Partiebeobachter } from './beobachter.ts';
 
 export const taktLaenge = 1000 / 20;
 export const groessterAbstandMs = 250;
@@ -75,6 +76,8 @@ export class Spielschleife {
   pausiert = false;
   tempo = 1;
   protokoll: Befehl[] = [];
+  /** Watches the game (statistics); null costs nothing. */
+  beobachter: Partiebeobachter | null = null;
   private readonly uhr: Uhr;
   private readonly faellig = [0, 0];
   private readonly rueckruf = (zeit: number): void => this.bild(zeit);
@@ -99,7 +102,10 @@ export class Spielschleife {
   befehl(b: Befehl): string | undefined {
     const kopie = { ...b, t: this.z.takt } as Befehl;
     const wort = fuehreAus(this.z, kopie);
-    if (wort === undefined) this.protokoll.push(kopie);
+    if (wort === undefined) {
+      this.protokoll.push(kopie);
+      this.beobachter?.nachBefehl(this.z, kopie);
+    }
     return wort;
   }
 
@@ -123,10 +129,16 @@ export class Spielschleife {
     const n = this.faellig[0];
     this.akku = this.faellig[1];
     for (let i = 0; i < n && this.z.ergebnis === null; i++) {
+      const b = this.beobachter;
+      if (b !== null) beobachteTreffer(b);
       const vorher = this.uhr.jetzt();
       schritt(this.z, this.ev);
       this.taktSumme += this.uhr.jetzt() - vorher;
       this.taktZahl += 1;
+      if (b !== null) {
+        beobachteTreffer(null);
+        b.nachTakt(this.z);
+      }
     }
   }
 

@@ -3,6 +3,7 @@ import { dist2, floorDiv, isqrt } from './zahl.ts';
 import { gegnerWerte, turmWerte, type Gegnerwerte, type Schadensart, type Turmwerte, type Zielmodus } from './tabellen.ts';
 import { wegeVon } from './karte.ts';
 import { gegnerMitId } from './verzeichnis.ts';
+import { trefferBeobachter } from './beobachter.ts';
 import type { Gegner, Turm, Zustand } from './zustand.ts';
 import type { Ereignis } from './ereignis.ts';
 
@@ -49,8 +50,11 @@ export function trefferSchaden(b: number, art: Schadensart, g: Gegner, V: Gegner
   return Math.max(1, floorDiv(b * (100 - a), 100));
 }
 
-export function verletze(z: Zustand, g: Gegner, b: number, art: Schadensart, t: number): void {
-  g.mut -= trefferSchaden(b, art, g, gegnerWerte(z.angreifer, g.rolle, z.grad), t);
+/** `platz` names the source for an observer only (−1: a burn); it never changes the result. */
+export function verletze(z: Zustand, g: Gegner, b: number, art: Schadensart, t: number, platz = -1): void {
+  const schaden = trefferSchaden(b, art, g, gegnerWerte(z.angreifer, g.rolle, z.grad), t);
+  g.mut -= schaden;
+  if (trefferBeobachter !== null) trefferBeobachter.treffer(platz, g, schaden, art);
 }
 
 /** Tick phase: each firing tower, in spot order, shoots at its chosen target. */
@@ -104,18 +108,18 @@ export function geschossPhase(z: Zustand, t: number, ev: Ereignis[]): void {
       continue;
     }
     const V = turmWerte(z.verteidiger, p.rolle, p.stufe);
-    if (V.flaeche2 > 0) flaechenTreffer(z, V, p.zx, p.zy, t);
-    else if (p.ziel > 0) einzelTreffer(z, V, gegnerMitId(p.ziel)!, t);
+    if (V.flaeche2 > 0) flaechenTreffer(z, V, p.zx, p.zy, t, p.platz);
+    else if (p.ziel > 0) einzelTreffer(z, V, gegnerMitId(p.ziel)!, t, p.platz);
     if (V.flaeche2 > 0) ev.push({ k: 'einschlag', x: p.zx, y: p.zy, platz: p.platz });
   }
   liste.length = behalten;
 }
 
-function flaechenTreffer(z: Zustand, V: Turmwerte, x: number, y: number, t: number): void {
+function flaechenTreffer(z: Zustand, V: Turmwerte, x: number, y: number, t: number, platz: number): void {
   for (let i = 0; i < z.gegner.length; i++) {
     const g = z.gegner[i];
     if (g.mut <= 0 || dist2(x, y, g.x, g.y) > V.flaeche2) continue;
-    verletze(z, g, V.schaden, V.art, t);
+    verletze(z, g, V.schaden, V.art, t, platz);
     if (V.bricht > 0) g.gebrochenBis = Math.max(g.gebrochenBis, t + V.bricht);
     if (V.brand > 0) {
       g.brand = g.brandBis > t ? Math.max(g.brand, V.brand) : V.brand;
@@ -124,8 +128,8 @@ function flaechenTreffer(z: Zustand, V: Turmwerte, x: number, y: number, t: numb
   }
 }
 
-function einzelTreffer(z: Zustand, V: Turmwerte, g: Gegner, t: number): void {
-  verletze(z, g, V.schaden, V.art, t);
+function einzelTreffer(z: Zustand, V: Turmwerte, g: Gegner, t: number, platz: number): void {
+  verletze(z, g, V.schaden, V.art, t, platz);
   if (V.bremse > 0) {
     g.bremse = g.bremseBis > t ? Math.max(g.bremse, V.bremse) : V.bremse;
     g.bremseBis = t + V.bremseDauer;

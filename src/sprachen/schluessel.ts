@@ -168,6 +168,25 @@ export const KEYS = [
   'guideHistory',
   'guideAccessTitle',
   'guideAccess',
+  // The fight's report and the second try from a wave start
+  'reportTitle',
+  'reportWaves',
+  'reportTable',
+  'reportWave',
+  'reportLives',
+  'reportFled',
+  'reportGold',
+  'reportSeries',
+  'reportTowers',
+  'reportNoTowers',
+  'reportTower',
+  'reportDamage',
+  'reportSpent',
+  'reportTowerName',
+  'reportSold',
+  'retryTitle',
+  'retryFrom',
+  'retryWave',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

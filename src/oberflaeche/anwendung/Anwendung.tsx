@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { bisherBeste, tagesDatum, type Store } from '../../partien/index.ts';
+import { bisherBeste, tagesDatum, zweiterVersuchErlaubt, type Store } from '../../partien/index.ts';
 import { setzeKlang } from '../../klang/index.ts';
 import { partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
 import { Anleitung } from '../anleitung/Anleitung.tsx';
@@ -10,6 +10,7 @@ import { deviceStore } from '../plattform/speicher.ts';
 import { Schlachtschirm } from '../schlacht/index.ts';
 import { Startseite } from '../startseite/Startseite.tsx';
 import {
+  abWelle,
   beende,
   fortsetzen,
   kartenStart,
@@ -122,6 +123,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           onEnde={(z) => beende(w, lauf.partie, z)}
           onVerlassen={(z) => verlasse(w, lauf.partie, z)}
           onNochmal={() => nochmal(w, lauf.partie)}
+          chronik={lauf.chronik}
+          onAbWelle={zweiterVersuchErlaubt(lauf.partie.art) ? (n, c) => abWelle(w, lauf.partie, lauf.z, n, c) : undefined}
           onEinstellungen={() => oeffne(w, 'settings', true)}
           onAnleitung={() => oeffne(w, 'guide', true)}
           onWeiter={weiterStart(lauf.partie) !== undefined ? () => weiter(w, lauf.partie) : undefined}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   baueStand,
+  chronist,
+  neueChronik,
   kampagnenPartie,
   keyPrefix,
   memoryStore,
@@ -10,8 +12,9 @@ import {
   type Partie,
   type Store,
 } from '../../partien/index.ts';
-import type { Zustand } from '../../regeln/index.ts';
+import { fuehreAus, schritt, zustandAlsText, type Zustand } from '../../regeln/index.ts';
 import {
+  abWelle,
   beende,
   fortsetzen,
   kartenStart,
@@ -282,6 +285,42 @@ describe('finishing a match records it in the newest progress', () => {
     z.welle = 7;
     beende(w, partie, z);
     expect(w.fortschritt.tag).toEqual({ '2025-06-15': 7 });
+  });
+});
+
+describe('a second try from a wave start', () => {
+  it('restores the wave start in a new game screen, replaces the saved game, and a victory then still counts', async () => {
+    const { w, lies } = geladeneWurzel();
+    kartenStart(w, 'k01', 'normal');
+    const lauf = w.partie!;
+    const chronik = neueChronik(lauf.z);
+    const b = chronist(chronik, lauf.z);
+    fuehreAus(lauf.z, { k: 'ruf' });
+    b.nachBefehl(lauf.z, { k: 'ruf' });
+    const beiWelle1 = zustandAlsText(lauf.z);
+    for (let i = 0; i < 200; i++) schritt(lauf.z, []);
+    sichere(w, lauf.partie, lauf.z);
+
+    abWelle(w, lauf.partie, lauf.z, 1, chronik);
+    const zweit = w.partie!;
+    expect(zweit.nr).toBe(lauf.nr + 1);
+    expect(zweit.partie).toBe(lauf.partie);
+    expect(zustandAlsText(zweit.z)).toBe(beiWelle1);
+    expect(zweit.chronik?.starts.map((s) => s.welle)).toEqual([1]);
+    expect(w.gesichert).toBeUndefined();
+
+    beende(w, zweit.partie, gewonnen(zweit.z, 20));
+    expect(w.fortschritt.kampagne.k01.sterne).toEqual({ normal: 3 });
+    await ruhe();
+    expect(lies('stand')).toBeUndefined();
+  });
+
+  it('a wave that was never started changes nothing', () => {
+    const { w } = geladeneWurzel();
+    kartenStart(w, 'k01', 'normal');
+    const lauf = w.partie!;
+    abWelle(w, lauf.partie, lauf.z, 2, neueChronik(lauf.z));
+    expect(w.partie).toBe(lauf);
   });
 });
 

@@ -3,6 +3,7 @@
 // The record is changed in place, so that two changes in one step build on each
 // other and callbacks made earlier see the newest values; `melde` redraws.
 import {
+  abWellenstart,
   baueStand,
   bereinigeFortschritt,
   bereinigeSettings,
@@ -24,6 +25,7 @@ import {
   tagesPartie,
   wiederholePartie,
   zustandAusStand,
+  type Chronik,
   type Fortschritt,
   type Partie,
   type Settings,
@@ -39,6 +41,8 @@ export type Startwahl = 'normal' | 'herausforderung' | 'endlos';
 /** The match on the game screen; a new number makes a new game screen, also for an identical match. */
 export interface LaufendePartie extends Spielstart {
   nr: number;
+  /** On a second try from a wave start: what the match had seen up to it. */
+  chronik?: Chronik;
 }
 
 export interface Wurzel {
@@ -172,6 +176,17 @@ export function verlasse(w: Wurzel, partie: Partie, z: Zustand): void {
   w.bildschirm = partie.art === 'tag' || partie.art === 'probe' ? 'home' : 'kampagne';
   w.partie = undefined;
   w.melde();
+}
+
+/**
+ * A second try from the start of an earlier wave of the running match: the state as
+ * it was then replaces the saved game, and the match ends and counts as any other.
+ */
+export function abWelle(w: Wurzel, partie: Partie, z: Zustand, welle: number, chronik: Chronik): void {
+  const zurueck = abWellenstart(chronik, welle, z.karte);
+  if (!zurueck) return;
+  starteNeu(w, { partie, z: zurueck.z });
+  w.partie!.chronik = zurueck.chronik;
 }
 
 export function nochmal(w: Wurzel, partie: Partie): void {

@@ -23,6 +23,7 @@ import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { istGrad, neuesSpiel, type Karte, type Zustand } from '../../regeln/index.ts';
 import {
+  abWellenstart,
   endlosPartie,
   istDatum,
   langKey,
@@ -36,6 +37,8 @@ import {
   tagesDatum,
   tagesPartie,
   tempoStufen,
+  zweiterVersuchErlaubt,
+  type Chronik,
   type Partie,
   type Settings,
   type Spielstart,
@@ -108,6 +111,8 @@ export interface Bericht {
   weiter: number;
   einstellungen: number;
   anleitung: number;
+  /** The waves a second try went back to, in order. */
+  abWelle: number[];
   /** The number of the match shown, counting from 1. */
   partie: number;
 }
@@ -128,6 +133,7 @@ const bericht: Bericht = {
   weiter: 0,
   einstellungen: 0,
   anleitung: 0,
+  abWelle: [],
   partie: 1,
 };
 window.velmoraSchlacht = bericht;
@@ -168,6 +174,7 @@ function Entwicklung() {
   const [lauf, setLauf] = useState(() => q.get('lauf') ?? laufId());
   const [nummer, setNummer] = useState(1);
   const [start, setStart] = useState(() => neuerStart(wahl, lauf));
+  const [chronik, setChronik] = useState<Chronik | undefined>(undefined);
   const [ueber, setUeber] = useState<'einstellungen' | 'anleitung' | null>(null);
   const [verlassen, setVerlassen] = useState(false);
 
@@ -180,6 +187,7 @@ function Entwicklung() {
     setWahl(w);
     setLauf(l);
     setStart(neuerStart(w, l));
+    setChronik(undefined);
     setNummer((n) => n + 1);
     setVerlassen(false);
   };
@@ -221,6 +229,19 @@ function Entwicklung() {
           bericht.nochmal += 1;
           neu(wahl);
         }}
+        chronik={chronik}
+        onAbWelle={
+          zweiterVersuchErlaubt(start.partie.art)
+            ? (n, c) => {
+                const zurueck = abWellenstart(c, n, start.z.karte);
+                if (!zurueck) return;
+                bericht.abWelle.push(n);
+                setStart({ partie: start.partie, z: zurueck.z });
+                setChronik(zurueck.chronik);
+                setNummer((k) => k + 1);
+              }
+            : undefined
+        }
         onEinstellungen={() => {
           bericht.einstellungen += 1;
           setUeber('einstellungen');

@@ -1,4 +1,5 @@
 // The result of a finished match; tapping beside it does not close it.
+import type { ComponentChildren } from 'preact';
 import type { Zustand } from '../../regeln/index.ts';
 import { Dialog, StarIcon } from '../gemeinsam/index.ts';
 import type { Texte } from './eingabe.ts';
@@ -10,11 +11,13 @@ export interface ErgebnisdialogProps {
   weiterMoeglich: boolean;
   text: Texte;
   onAktion(was: Ergebnisaktion): void;
+  /** Below the result lines: the second try and the fight's report. */
+  children?: ComponentChildren;
 }
 
 const aktionsText: Record<Ergebnisaktion, string> = { home: 'home', again: 'again', next: 'next' };
 
-export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, onAktion }: ErgebnisdialogProps) {
+export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, onAktion, children }: ErgebnisdialogProps) {
   const b = ergebnisBlick(z, besteWelle, weiterMoeglich);
   return (
     <Dialog
@@ -37,6 +40,7 @@ export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, onAktion }
           {text(zeile.k, zeile.w)}
         </p>
       ))}
+      {children}
     </Dialog>
   );
 }

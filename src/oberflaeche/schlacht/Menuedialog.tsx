@@ -1,4 +1,5 @@
 // The game menu: restart, guide, settings, leave; the game pauses while it is open.
+import type { ComponentChildren } from 'preact';
 import { Dialog } from '../gemeinsam/index.ts';
 import type { Texte } from './eingabe.ts';
 
@@ -9,9 +10,11 @@ export interface MenuedialogProps {
   onAnleitung(): void;
   onEinstellungen(): void;
   onVerlassen(): void;
+  /** After the menu's buttons: the wave starts to go back to. */
+  children?: ComponentChildren;
 }
 
-export function Menuedialog({ text, onZu, onNochmal, onAnleitung, onEinstellungen, onVerlassen }: MenuedialogProps) {
+export function Menuedialog({ text, onZu, onNochmal, onAnleitung, onEinstellungen, onVerlassen, children }: MenuedialogProps) {
   return (
     <Dialog
       title={text('menu')}
@@ -34,6 +37,7 @@ export function Menuedialog({ text, onZu, onNochmal, onAnleitung, onEinstellunge
       <button type="button" class="btn wide" onClick={onVerlassen}>
         {text('leave')}
       </button>
+      {children}
     </Dialog>
   );
 }

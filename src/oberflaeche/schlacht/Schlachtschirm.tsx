@@ -3,7 +3,7 @@
 // the only way by which commands reach the simulation.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Spielschleife, fruehGold, type Befehl, type Ergebnis, type Messung, type Zustand } from '../../regeln/index.ts';
-import type { Settings, Tempo } from '../../partien/index.ts';
+import { chronist, neueChronik, type Chronik, type Settings, type Tempo } from '../../partien/index.ts';
 import { format, useI18n } from '../../sprachen/index.ts';
 import { Zeichner, browserFlaeche } from '../../zeichnen/index.ts';
 import {
@@ -37,6 +37,9 @@ import { Baukreis } from './Baukreis.tsx';
 import { Infotafel } from './Infotafel.tsx';
 import { Menuedialog } from './Menuedialog.tsx';
 import { Ergebnisdialog } from './Ergebnisdialog.tsx';
+import { Kampfbericht } from './Kampfbericht.tsx';
+import { Wellenwahl } from './Wellenwahl.tsx';
+import { startsImMenue, startsNachNiederlage } from './bericht.ts';
 import './schlacht.css';
 
 export interface SchlachtschirmProps {
@@ -56,6 +59,10 @@ export interface SchlachtschirmProps {
   onEinstellungen(): void;
   onAnleitung(): void;
   onWeiter?: () => void;
+  /** What the match has seen so far, on a second try from a wave start; the screen then starts paused. */
+  chronik?: Chronik;
+  /** A second try from the start of a wave; absent where none is offered. */
+  onAbWelle?: (welle: number, chronik: Chronik) => void;
 }
 
 /** The controls follow the running game at this pace; the field itself is drawn every frame. */
@@ -84,8 +91,9 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
 
   const [wahl, setWahl] = useState<Wahl>(keineWahl);
   const wahlRef = useRef<Wahl>(keineWahl);
-  const [manuell, setManuell] = useState(false);
-  const manuellRef = useRef(false);
+  const [chronik] = useState(() => props.chronik ?? neueChronik(props.start));
+  const [manuell, setManuell] = useState(props.chronik !== undefined);
+  const manuellRef = useRef(manuell);
   const [menue, setMenue] = useState(false);
   const menueRef = useRef(false);
   const [ergebnis, setErgebnis] = useState<Ergebnis | null>(props.start.ergebnis);
@@ -221,6 +229,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       },
       ereignisse: (ev) => behandleEreignisse(ev, ziel),
     });
+    schleife.beobachter = chronist(chronik, schleife.z);
     schleife.tempo = aktuell.current.settings.tempo;
     schleife.pausiert = manuellRef.current || menueRef.current || aktuell.current.ausgesetzt;
     schleifeRef.current = schleife;
@@ -437,7 +446,11 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           onAnleitung={() => aktuell.current.onAnleitung()}
           onEinstellungen={() => aktuell.current.onEinstellungen()}
           onVerlassen={aktionen.verlasse}
-        />
+        >
+          {props.onAbWelle && (
+            <Wellenwahl knapp wellen={startsImMenue(chronik.starts)} text={text} onWelle={(n) => aktuell.current.onAbWelle?.(n, chronik)} />
+          )}
+        </Menuedialog>
       )}
       {beendet && (
         <Ergebnisdialog
@@ -450,7 +463,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
             else if (was === 'again') aktuell.current.onNochmal();
             else aktuell.current.onWeiter?.();
           }}
-        />
+        >
+          {props.onAbWelle && ergebnis.sieg === false && (
+            <Wellenwahl wellen={startsNachNiederlage(chronik.starts)} text={text} onWelle={(n) => aktuell.current.onAbWelle?.(n, chronik)} />
+          )}
+          <Kampfbericht bericht={chronik.bericht} z={z} text={text} />
+        </Ergebnisdialog>
       )}
     </div>
   );
