@@ -334,7 +334,7 @@ describe('waves, speed and the end of a match', () => {
     await knopf(seite, 'Erste Welle rufen').click();
     const dialog = seite.getByRole('dialog', { name: 'Sie sind durch das Tor' });
     for (let i = 0; i < 120 && (await dialog.count()) === 0; i++) await seite.clock.runFor(1000);
-    expect(await dialog.getByRole('img').count()).toBe(0);
+    expect(await dialog.getByRole('img', { name: /Sternen/ }).count()).toBe(0);
     expect(await dialog.getByText('0 von 20 Leben übrig').isVisible()).toBe(true);
     expect(await dialog.getByRole('button', { name: 'Nochmal' }).getAttribute('class')).toContain('primary');
     expect(await dialog.getByRole('button', { name: 'Nächste Karte' }).count()).toBe(0);

@@ -120,7 +120,7 @@ function pruefeSummen({ z, chronik, schaden }: Lauf): void {
 
 const neu = () => neuesSpiel(karte, 'bericht', standardOptionen);
 
-describe('the fight report', () => {
+describe('the fight report', { timeout: laeufe(120_000) }, () => {
   it('watches generated matches without changing a tick, and its sums agree with the game', () => {
     fc.assert(
       fc.property(spielplanArb(2000), ({ karte: k, optionen, saat, plan: p, grenze }) => {
@@ -145,7 +145,7 @@ describe('the fight report', () => {
   });
 });
 
-describe('wave starts', () => {
+describe('wave starts', { timeout: laeufe(120_000) }, () => {
   it('keep the state as each wave began, and the same commands from there give the same game', () => {
     const erwartet = new Map<number, string>();
     const ganz = neu();

@@ -7,8 +7,8 @@ import { translate, WOERTERBUECHER } from './woerterbuecher.ts';
 const sortiert = (xs: Iterable<string>) => [...xs].sort();
 
 describe('dictionaries', () => {
-  it('list 166 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(166);
+  it('list 184 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(184);
   });
 
   it('exist for every offered language and nothing else', () => {
