@@ -104,17 +104,27 @@ export function sterneAus(z: Zustand): Sterne {
 
 export function kampagneEintragen(f: Fortschritt, id: string, z: Zustand): Fortschritt {
   const s = sterneAus(z);
-  if (s === 0 || !istKartenId(id) || !istGrad(z.grad)) return f;
+  if (s === 0 || !istGrad(z.grad)) return f;
+  // A challenge is won or not; it never rates a grade.
+  return z.herausforderung === true ? herausforderungEintragen(f, id) : sterneEintragen(f, id, z.grad, s);
+}
+
+/** The grade's stars of the map raised to `s`; stars never decrease. */
+export function sterneEintragen(f: Fortschritt, id: string, g: Grad, s: Stern): Fortschritt {
+  if (!istKartenId(id)) return f;
   const alt = eigen(f.kampagne, id) ?? { sterne: {}, herausforderung: false };
-  let neu: Kampagneneintrag;
-  if (z.herausforderung === true) {
-    // A challenge is won or not; it never rates a grade.
-    if (alt.herausforderung) return f;
-    neu = { sterne: mitStern(alt.sterne), herausforderung: true };
-  } else {
-    if (s <= (eigen(alt.sterne, z.grad) ?? 0)) return f;
-    neu = { sterne: mitStern(alt.sterne, z.grad, s), herausforderung: alt.herausforderung };
-  }
+  if (s <= (eigen(alt.sterne, g) ?? 0)) return f;
+  return mitEintrag(f, id, { sterne: mitStern(alt.sterne, g, s), herausforderung: alt.herausforderung });
+}
+
+export function herausforderungEintragen(f: Fortschritt, id: string): Fortschritt {
+  if (!istKartenId(id)) return f;
+  const alt = eigen(f.kampagne, id) ?? { sterne: {}, herausforderung: false };
+  if (alt.herausforderung) return f;
+  return mitEintrag(f, id, { sterne: mitStern(alt.sterne), herausforderung: true });
+}
+
+function mitEintrag(f: Fortschritt, id: string, neu: Kampagneneintrag): Fortschritt {
   return { ...f, kampagne: { ...f.kampagne, [id]: neu } };
 }
 

@@ -8,3 +8,6 @@ export * from './partien.ts';
 export * from './kodierung.ts';
 export * from './kampfbericht.ts';
 export * from './wellenstarts.ts';
+export * from './ablage.ts';
+export * from './deutung.ts';
+export * from './vereinigen.ts';

@@ -1,8 +1,10 @@
 // The device's key-value store of strings and the three JSON records kept in it.
-// Storage is a convenience: whatever it cannot read counts as absent and
-// whatever it cannot write is lost, and the game runs on in memory either way.
+// The readers here never raise: whatever they cannot read counts as absent, and the
+// game runs on in memory either way. Whoever writes a whole record over a stored one
+// must tell a failed read from an absent record: that is `ablage.ts`.
 
 export interface Store {
+  /** The stored text, or null when nothing is stored; a failed read rejects. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

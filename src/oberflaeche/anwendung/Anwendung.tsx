@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { bisherBeste, tagesDatum, zweiterVersuchErlaubt, type Store } from '../../partien/index.ts';
+import { bisherBeste, keyPrefix, tagesDatum, zweiterVersuchErlaubt, type Store } from '../../partien/index.ts';
 import { setzeKlang } from '../../klang/index.ts';
 import { partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
 import { Anleitung } from '../anleitung/Anleitung.tsx';
 import { Einstellungen } from '../einstellungen/Einstellungen.tsx';
 import { Kampagnenwahl } from '../kampagne/Kampagnenwahl.tsx';
+import { bitteUmDauer } from '../plattform/dauer.ts';
 import { onBackButton } from '../plattform/zurueck.ts';
 import { deviceStore } from '../plattform/speicher.ts';
 import { Schlachtschirm } from '../schlacht/index.ts';
@@ -29,6 +30,8 @@ import {
   zeige,
   type Wurzel,
 } from './wurzel.ts';
+import { frischeAuf, schliesseHinweis } from './ablagestand.ts';
+import { Speicherhinweis } from './Speicherhinweis.tsx';
 import { rueckschritt, zurueckEreignis } from './zurueck.ts';
 
 export interface AnwendungProps {
@@ -48,6 +51,12 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
 
   useEffect(() => {
     let lebt = true;
+    w.beiErstemEnde = () => void bitteUmDauer();
+    // Another tab of the game wrote its progress: take in its results.
+    const fremd = (e: StorageEvent) => {
+      if (w.geladen && (e.key === null || e.key === keyPrefix + 'fortschritt')) frischeAuf(w);
+    };
+    window.addEventListener('storage', fremd);
     void ladeEintraege(store).then((g) => {
       if (lebt) uebernimm(w, g);
     });
@@ -72,6 +81,7 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
     });
     return () => {
       lebt = false;
+      window.removeEventListener('storage', fremd);
       w.melde = () => undefined;
       abmelden();
     };
@@ -140,6 +150,7 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
         />
       )}
       {w.guideOffen && <Anleitung onClose={() => oeffne(w, 'guide', false)} />}
+      <Speicherhinweis sichtbar={w.ablage.hinweis} onEnde={() => schliesseHinweis(w)} />
     </>
   );
 }

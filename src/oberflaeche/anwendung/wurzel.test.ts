@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   baueStand,
   chronist,
@@ -45,6 +45,8 @@ function protokollStore(start: Record<string, string> = {}) {
 }
 
 const ruhe = () => new Promise((r) => setTimeout(r, 0));
+/** Retries without waiting, and a store that hangs gives up at once. */
+const schnell = { frist: 20, pausen: [0, 0] };
 
 function kampagne(id = 'k01', herausforderung = false) {
   const s = kampagnenPartie(id, 'normal', herausforderung, 'test')!;
@@ -125,14 +127,17 @@ describe('loading the records at start', () => {
       },
       remove: () => Promise.reject(new Error('kaputt')),
     };
-    const g = await ladeEintraege(kaputt);
+    const g = await ladeEintraege(kaputt, schnell);
     expect(g.gesichert).toBeUndefined();
     expect(g.fortschritt.kampagne).toEqual({});
     const w = neueWurzel(kaputt);
+    w.ablage.geduld = schnell;
     uebernimm(w, g);
     expect(w.geladen).toBe(true);
-    // Playing on needs no store: the root keeps its records in memory.
+    // Playing on needs no store: the root keeps its records in memory. The saved game
+    // could not be read, so the start reads it once more before it replaces it.
     kartenStart(w, 'k01', 'normal');
+    await vi.waitFor(() => expect(w.partie).toBeDefined());
     beende(w, w.partie!.partie, gewonnen(w.partie!.z));
     expect(w.fortschritt.kampagne.k01.sterne.normal).toBe(3);
   });
@@ -190,6 +195,7 @@ describe('the stress test never saves nor records', () => {
     const { w, lies } = geladeneWurzel();
     gesichert(w);
     const vorher = w.fortschritt;
+    await ruhe();
     const standText = lies('stand');
     probeStart(w);
     const probe = w.partie!;

@@ -8,25 +8,30 @@ import {
   bereinigeFortschritt,
   bereinigeSettings,
   endlosEintragen,
+  deuteFortschritt,
+  deuteSettings,
+  deuteStand,
   endlosPartie,
+  geduld,
   kampagneEintragen,
   kampagnenPartie,
-  ladeEintrag,
   laufId,
   leererFortschritt,
+  liesGeduldig,
   loescheEintrag,
   naechsteKarte,
   probePartie,
-  pruefeStand,
-  schreibeEintrag,
   standardSettings,
   tagEintragen,
   tagesDatum,
   tagesPartie,
+  vereinigeFortschritt,
   wiederholePartie,
   zustandAusStand,
   type Chronik,
+  type Eintrag,
   type Fortschritt,
+  type Geduld,
   type Partie,
   type Settings,
   type Spielstart,
@@ -34,6 +39,7 @@ import {
   type Store,
 } from '../../partien/index.ts';
 import type { Zustand } from '../../regeln/index.ts';
+import { frischeAuf, ladeNach, liesStandNach, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
 
 export type Bildschirm = 'home' | 'kampagne' | 'schlacht';
 export type Startwahl = 'normal' | 'herausforderung' | 'endlos';
@@ -57,6 +63,11 @@ export interface Wurzel {
   guideOffen: boolean;
   /** The instance number of the latest match. */
   nr: number;
+  /** What the store holds of the records compared with memory, and the notice when it could not take them. */
+  ablage: Ablagestand;
+  /** Called after the first finished match of the session; `beendet` once it was. */
+  beiErstemEnde: () => void;
+  beendet: boolean;
   melde(): void;
 }
 
@@ -72,6 +83,9 @@ export function neueWurzel(store: Store, melde: () => void = () => undefined): W
     settingsOffen: false,
     guideOffen: false,
     nr: 0,
+    ablage: neuerAblagestand(),
+    beiErstemEnde: () => undefined,
+    beendet: false,
     melde,
   };
 }
@@ -80,43 +94,61 @@ export interface Geladen {
   settings: Settings;
   fortschritt: Fortschritt;
   gesichert: Stand | undefined;
+  /** The records whose read failed: shown from the defaults, but never written over blind. */
+  unbekannt: Eintrag[];
 }
 
 /**
- * Reads the three records at once. A saved game whose state no longer restores is
- * removed for good; one that fails the form check is only ignored, and stays.
+ * Reads the three records at once, a failed read once more. A saved game whose state no
+ * longer restores is removed for good; one that fails the form check is only ignored, and stays.
  */
-export async function ladeEintraege(store: Store): Promise<Geladen> {
+export async function ladeEintraege(store: Store, g: Geduld = geduld): Promise<Geladen> {
+  const kurz = { ...g, pausen: g.pausen.slice(0, 1) };
   const [s, st, f] = await Promise.all([
-    ladeEintrag(store, 'settings', () => true),
-    ladeEintrag(store, 'stand', pruefeStand),
-    ladeEintrag(store, 'fortschritt', () => true),
+    liesGeduldig(store, 'settings', deuteSettings, kurz),
+    liesGeduldig(store, 'stand', deuteStand, kurz),
+    liesGeduldig(store, 'fortschritt', deuteFortschritt, kurz),
   ]);
+  const unbekannt: Eintrag[] = [];
+  if (s.art === 'fehler') unbekannt.push('settings');
+  if (st.art === 'fehler') unbekannt.push('stand');
+  if (f.art === 'fehler') unbekannt.push('fortschritt');
   let gesichert: Stand | undefined;
-  if (st !== undefined) {
-    if (zustandAusStand(st) !== undefined) gesichert = st;
+  if (st.art === 'wert' && st.wert) {
+    if (zustandAusStand(st.wert) !== undefined) gesichert = st.wert;
     else loescheEintrag(store, 'stand');
   }
-  return { settings: bereinigeSettings(s), fortschritt: bereinigeFortschritt(f), gesichert };
+  return {
+    settings: s.art === 'wert' ? s.wert : bereinigeSettings(undefined),
+    fortschritt: f.art === 'wert' ? f.wert : leererFortschritt(),
+    gesichert,
+    unbekannt,
+  };
 }
 
 export function uebernimm(w: Wurzel, g: Geladen): void {
   w.settings = g.settings;
   w.fortschritt = g.fortschritt;
   w.gesichert = g.gesichert;
+  w.ablage.settingsBekannt = !g.unbekannt.includes('settings');
+  w.ablage.standBekannt = !g.unbekannt.includes('stand');
+  w.ablage.fortschrittBekannt = !g.unbekannt.includes('fortschritt');
   w.geladen = true;
+  ladeNach(w);
   w.melde();
 }
 
 export function speichereSettings(w: Wurzel, s: Settings): void {
+  merkeSettings(w, s);
   w.settings = s;
-  schreibeEintrag(w.store, 'settings', s);
+  schreibe(w, 'settings');
   w.melde();
 }
 
+/** The progress in memory at once; in the store merged with what is stored there now. */
 export function speichereFortschritt(w: Wurzel, f: Fortschritt): void {
   w.fortschritt = f;
-  schreibeEintrag(w.store, 'fortschritt', f);
+  schreibe(w, 'fortschritt');
   w.melde();
 }
 
@@ -124,17 +156,19 @@ export function speichereFortschritt(w: Wurzel, f: Fortschritt): void {
 export function sichere(w: Wurzel, partie: Partie, z: Zustand): void {
   if (partie.art === 'probe') return;
   w.gesichert = baueStand(partie, z);
-  schreibeEintrag(w.store, 'stand', w.gesichert);
+  schreibe(w, 'stand');
   w.melde();
 }
 
 export function verwirf(w: Wurzel): void {
   w.gesichert = undefined;
-  loescheEintrag(w.store, 'stand');
+  // A saved game that could not be read is not removed blind; the new match saves over it.
+  if (w.ablage.standBekannt) schreibe(w, 'stand');
   w.melde();
 }
 
 export function starte(w: Wurzel, start: Spielstart): void {
+  nachholen(w);
   w.nr += 1;
   w.partie = { partie: start.partie, z: start.z, nr: w.nr };
   w.bildschirm = 'schlacht';
@@ -143,7 +177,22 @@ export function starte(w: Wurzel, start: Spielstart): void {
 
 /** A new match replaces the saved game; a factory that yields nothing starts nothing and keeps it. */
 export function starteNeu(w: Wurzel, start: Spielstart | undefined): void {
-  if (!start) return;
+  if (!start || w.ablage.pruefeStand) return;
+  if (!w.ablage.standBekannt) {
+    // The saved game could not be read at start-up: read it again before a start replaces it.
+    // Found, it is offered on the home screen instead of being lost to the new match.
+    w.ablage.pruefeStand = true;
+    void liesStandNach(w).then((gefunden) => {
+      w.ablage.pruefeStand = false;
+      if (gefunden) zeige(w, 'home');
+      else ersetze(w, start);
+    });
+    return;
+  }
+  ersetze(w, start);
+}
+
+function ersetze(w: Wurzel, start: Spielstart): void {
   verwirf(w);
   starte(w, start);
 }
@@ -166,6 +215,10 @@ export function beende(w: Wurzel, partie: Partie, z: Zustand): void {
   else if (partie.art === 'endlos') f = endlosEintragen(f, partie.karte, z.welle);
   else if (partie.tag !== undefined) f = tagEintragen(f, partie.tag, z.welle);
   speichereFortschritt(w, f);
+  if (!w.beendet) {
+    w.beendet = true;
+    w.beiErstemEnde();
+  }
 }
 
 export function verlasse(w: Wurzel, partie: Partie, z: Zustand): void {
@@ -222,6 +275,8 @@ export function probeStart(w: Wurzel): void {
 }
 
 export function zeige(w: Wurzel, bildschirm: Bildschirm): void {
+  // Another tab may have finished matches meanwhile: the chooser shows them too.
+  if (bildschirm === 'kampagne' && w.bildschirm !== 'kampagne') frischeAuf(w);
   w.bildschirm = bildschirm;
   if (bildschirm !== 'schlacht') w.partie = undefined;
   w.melde();

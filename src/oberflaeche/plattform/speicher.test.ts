@@ -4,6 +4,7 @@ import {
   eintraege,
   ladeEintrag,
   langKey,
+  liesText,
   loescheEintrag,
   schemeKey,
   schreibeEintrag,
@@ -72,11 +73,16 @@ describe('a failing device store', () => {
   it.each([
     ['rejecting', kaputt],
     ['throwing', wirft],
-  ])('swallows %s calls: no value read, writes and removals resolve', async (_, fehler) => {
+  ])('passes %s calls on as rejections, which the readers above it turn into no value', async (_, fehler) => {
     const store = preferencesStore(plugin({ get: fehler, set: fehler, remove: fehler }));
-    await expect(store.get(themeKey)).resolves.toBeNull();
-    await expect(store.set(themeKey, 'dark')).resolves.toBeUndefined();
-    await expect(store.remove(themeKey)).resolves.toBeUndefined();
+    // A failed read must not look like an empty key to whoever writes a whole record.
+    await expect(store.get(themeKey)).rejects.toThrow();
+    await expect(store.set(themeKey, 'dark')).rejects.toThrow();
+    await expect(store.remove(themeKey)).rejects.toThrow();
+    expect(await liesText(store, themeKey)).toBeNull();
+    expect(await ladeEintrag(store, 'fortschritt', () => true)).toBeUndefined();
+    schreibeEintrag(store, 'settings', { sound: false });
+    loescheEintrag(store, 'stand');
   });
 
   it('sends nothing before the group is set, and sets it again after a failure', async () => {
@@ -87,7 +93,7 @@ describe('a failing device store', () => {
       if (versuche === 1) throw new Error('bridge not ready');
     });
     const store = preferencesStore(p);
-    expect(await store.get(langKey)).toBeNull();
+    await expect(store.get(langKey)).rejects.toThrow('bridge not ready');
     expect(p.keys).toEqual([]);
     await store.set(langKey, 'it');
     expect(await store.get(langKey)).toBe('it');
@@ -95,8 +101,9 @@ describe('a failing device store', () => {
     expect(p.configure).toHaveBeenLastCalledWith({ group: 'NativeStorage' });
   });
 
-  it('counts a value that is not text as none', async () => {
+  it('counts a value that is not text as a failed read', async () => {
     const store = preferencesStore(plugin({ get: async () => ({ value: 42 as unknown as string }) }));
-    expect(await store.get(schemeKey)).toBeNull();
+    await expect(store.get(schemeKey)).rejects.toThrow();
+    expect(await liesText(store, schemeKey)).toBeNull();
   });
 });

@@ -11,8 +11,8 @@ export type PreferencesPlugin = Pick<typeof Preferences, 'configure' | 'get' | '
 const ohnePraefix = 'NativeStorage';
 
 /**
- * A store that never rejects: a failed read gives no value, a failed write or removal is
- * dropped. The game then runs on its in-memory records, so no screen ever sees a storage fault.
+ * The store on the plugin. A failed call rejects, so that the records' writer can tell a
+ * read that failed from a key that holds nothing; the record readers above it never raise.
  */
 export function preferencesStore(plugin: PreferencesPlugin = Preferences): Store {
   let gruppe: Promise<void> | undefined;
@@ -25,29 +25,19 @@ export function preferencesStore(plugin: PreferencesPlugin = Preferences): Store
     }));
   return {
     async get(key) {
-      try {
-        await bereit();
-        const { value } = await plugin.get({ key });
-        return typeof value === 'string' ? value : null;
-      } catch {
-        return null;
-      }
+      await bereit();
+      const { value } = await plugin.get({ key });
+      if (value === null || value === undefined) return null;
+      if (typeof value !== 'string') throw new Error('Preferences: no text under ' + key);
+      return value;
     },
     async set(key, value) {
-      try {
-        await bereit();
-        await plugin.set({ key, value });
-      } catch {
-        // Lost: the value stays in force until the app closes.
-      }
+      await bereit();
+      await plugin.set({ key, value });
     },
     async remove(key) {
-      try {
-        await bereit();
-        await plugin.remove({ key });
-      } catch {
-        // Lost: the key stays stored.
-      }
+      await bereit();
+      await plugin.remove({ key });
     },
   };
 }
