@@ -7,8 +7,8 @@ import { translate, WOERTERBUECHER } from './woerterbuecher.ts';
 const sortiert = (xs: Iterable<string>) => [...xs].sort();
 
 describe('dictionaries', () => {
-  it('list 184 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(184);
+  it('list 218 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(218);
   });
 
   it('exist for every offered language and nothing else', () => {
@@ -31,7 +31,7 @@ describe('dictionaries', () => {
   const wieEnglisch = {
     fr: ['turm_kelten_horn', 'gegner_roemer_schuetzen', 'gegner_roemer_anfuehrer', 'grade_normal', 'pause', 'menu', 'version'],
     es: ['turm_kelten_horn', 'grade_normal'],
-    it: ['turm_kelten_horn', 'privacy', 'menu'],
+    it: ['turm_kelten_horn', 'privacy', 'menu', 'backupTitle'],
   } as const;
 
   it.each(['fr', 'es', 'it'] as const)('%s translates every text but shared names and words', (code) => {
