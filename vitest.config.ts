@@ -20,6 +20,8 @@ export default defineConfig({
           // A busy machine can stall a trivial case for seconds (a drawing test took 5.8 s beside
           // eight other test runs): the limit only catches a hang, it judges no speed.
           testTimeout: 60_000,
+          // The app loads each dictionary when it is needed; tests find them all there.
+          setupFiles: ['src/sprachen/testVorbereitung.ts'],
         },
       },
       {

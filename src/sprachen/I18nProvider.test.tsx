@@ -2,7 +2,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { langKey, memoryStore, type Store } from '../partien/index.ts';
+import { neueBuecherei, type Buecherei, type Lader } from './buecherei.ts';
 import { I18nProvider, useI18n, type I18nValue } from './I18nProvider.tsx';
+import type { Woerterbuch } from './schluessel.ts';
+import { CURATED_CODES } from './sprachen.ts';
+import { WOERTERBUECHER } from './woerterbuecher.ts';
 
 afterEach(cleanup);
 
@@ -113,5 +117,104 @@ describe('setLang', () => {
 describe('useI18n', () => {
   it('fails outside the provider', () => {
     expect(() => render(<Anzeige />)).toThrow('useI18n must be used within I18nProvider');
+  });
+});
+
+describe('dictionaries loaded when needed', () => {
+  /** Dictionaries that arrive only when the test says so; `gefragt` lists what was asked for. */
+  function langsam() {
+    const gefragt: string[] = [];
+    const offen = new Map<string, { gib: () => void; scheitere: () => void }>();
+    const lader = Object.fromEntries(
+      CURATED_CODES.map((code) => [
+        code,
+        () => {
+          gefragt.push(code);
+          return new Promise<Woerterbuch>((gib, scheitere) =>
+            offen.set(code, { gib: () => gib(WOERTERBUECHER[code]), scheitere: () => scheitere(new Error('kein Netz')) }),
+          );
+        },
+      ]),
+    ) as unknown as Lader;
+    const b = neueBuecherei(lader);
+    const kommt = async (code: string, gut = true) => {
+      await waitFor(() => expect(offen.has(code)).toBe(true));
+      const o = offen.get(code)!;
+      offen.delete(code);
+      await act(async () => (gut ? o.gib() : o.scheitere()));
+    };
+    return { b, gefragt, kommt };
+  }
+
+  function zeigeMit(b: Buecherei, store: Store, deviceLanguage?: string) {
+    let wert: I18nValue | undefined;
+    render(
+      <I18nProvider store={store} deviceLanguage={deviceLanguage} buecherei={b}>
+        <Anzeige fang={(v) => (wert = v)} />
+      </I18nProvider>,
+    );
+    return { wert: () => wert!, text: () => screen.getByTestId('anzeige').textContent };
+  }
+
+  it('is ready once the one dictionary of the start language is there, and loads no other', async () => {
+    const { b, gefragt, kommt } = langsam();
+    const { text } = zeigeMit(b, memoryStore({ [langKey]: 'it' }), 'de-DE');
+    await waitFor(() => expect(gefragt).toEqual(['it']));
+    expect(text()).toMatch(/\|loading\|/);
+    await kommt('it');
+    expect(text()).toBe('it|ready|chosen|Continua');
+    expect(gefragt).toEqual(['it']);
+  });
+
+  it('keeps the old texts until the new ones are there, and stores the choice then', async () => {
+    const { b, kommt } = langsam();
+    const store = memoryStore({ [langKey]: 'en' });
+    const { wert, text } = zeigeMit(b, store);
+    await kommt('en');
+    act(() => wert().setLang('fr'));
+    expect(text()).toBe('en|ready|chosen|Continue');
+    expect(await store.get(langKey)).toBe('en');
+    await kommt('fr');
+    expect(text()).toBe('fr|ready|chosen|Continuer');
+    await waitFor(async () => expect(await store.get(langKey)).toBe('fr'));
+  });
+
+  it('shows the language chosen last, however the dictionaries arrive', async () => {
+    const { b, kommt } = langsam();
+    const { wert, text } = zeigeMit(b, memoryStore({ [langKey]: 'en' }));
+    await kommt('en');
+    act(() => wert().setLang('fr'));
+    act(() => wert().setLang('es'));
+    await kommt('es');
+    await kommt('fr');
+    expect(text()).toMatch(/^es\|/);
+    // Back to one that is there already: at once.
+    act(() => wert().setLang('en'));
+    expect(text()).toBe('en|ready|chosen|Continue');
+  });
+
+  it('leaves everything as it was when a dictionary cannot be loaded, and tries again on the next choice', async () => {
+    const { b, gefragt, kommt } = langsam();
+    const store = memoryStore();
+    const { wert, text } = zeigeMit(b, store, 'en-GB');
+    await kommt('en');
+    act(() => wert().setLang('de'));
+    await kommt('de', false);
+    expect(text()).toBe('en|ready|open|Continue');
+    expect(await store.get(langKey)).toBeNull();
+    act(() => wert().setLang('de'));
+    await kommt('de');
+    expect(text()).toBe('de|ready|chosen|Weiter');
+    expect(gefragt).toEqual(['en', 'de', 'de']);
+  });
+
+  it('asks for a dictionary once however often it is wanted at the same time', async () => {
+    const { b, gefragt, kommt } = langsam();
+    const beide = Promise.all([b.lade('es'), b.lade('es')]);
+    await kommt('es');
+    const [x, y] = await beide;
+    expect(x).toBe(y);
+    expect(b.buch('es')).toBe(WOERTERBUECHER.es);
+    expect(gefragt).toEqual(['es']);
   });
 });

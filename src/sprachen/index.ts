@@ -2,6 +2,7 @@ export * from './sprachen.ts';
 export * from './schluessel.ts';
 export * from './format.ts';
 export * from './woerterbuecher.ts';
+export * from './buecherei.ts';
 export * from './partieTitel.ts';
 export * from './I18nProvider.tsx';
 export * from './Sprachliste.tsx';
