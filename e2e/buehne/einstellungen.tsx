@@ -1,7 +1,7 @@
 // Mounts the settings dialog, the guide and the language choice on /e2e/seite.html for the browser tests.
 import { render } from 'preact';
 import { memoryStore, standardSettings, type Settings } from '../../src/partien/index.ts';
-import { I18nProvider, Sprachwahl } from '../../src/sprachen/index.ts';
+import { buecherei, CURATED_CODES, I18nProvider, Sprachwahl } from '../../src/sprachen/index.ts';
 import { Anleitung } from '../../src/oberflaeche/anleitung/Anleitung.tsx';
 import { Einstellungen } from '../../src/oberflaeche/einstellungen/Einstellungen.tsx';
 import { applyScheme, applyTheme, type Scheme, type Theme } from '../../src/oberflaeche/stil/index.ts';
@@ -64,4 +64,6 @@ declare global {
     buehne: Buehne;
   }
 }
+// The views are drawn at once and checked straight away, so every text must be there from the start.
+await Promise.all(CURATED_CODES.map((code) => buecherei.lade(code)));
 window.buehne = buehne;

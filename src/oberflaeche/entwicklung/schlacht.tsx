@@ -44,7 +44,7 @@ import {
   type Spielstart,
   type Tempo,
 } from '../../partien/index.ts';
-import { I18nProvider, partieTitel, useI18n } from '../../sprachen/index.ts';
+import { buecherei, CURATED_CODES, I18nProvider, partieTitel, useI18n } from '../../sprachen/index.ts';
 import { applyScheme, applyTheme, isScheme, isTheme } from '../stil/erscheinung.ts';
 import { setzeKlang } from '../../klang/index.ts';
 import { Schlachtschirm } from '../schlacht/index.ts';
@@ -281,6 +281,8 @@ setzeKlang(q.get('ton') !== '0');
 
 const wurzel = document.getElementById('wurzel');
 if (wurzel) {
+  // The page draws the game screen at once, so every text is there from its first frame.
+  await Promise.all(CURATED_CODES.map((code) => buecherei.lade(code)));
   render(
     <I18nProvider store={memoryStore({ [langKey]: q.get('lang') ?? 'de' })}>
       <Entwicklung />
