@@ -82,7 +82,7 @@ const leistenstile = (seite: Page) =>
 const modus = (seite: Page, titel: string) => seite.getByRole('region', { name: titel });
 
 describe('the system back button', () => {
-  it('exits on the home screen and returns home from the campaign chooser, also from its map dialog', async () => {
+  it('exits on the home screen and returns home from the campaign chooser; its map dialog closes first', async () => {
     const { seite, kontext } = await oeffne();
     expect(await zurueck(seite)).toBe(1);
     await seite.waitForFunction(() => window.bruecke.aufrufe.some((a) => a.methode === 'exitApp'));
@@ -96,6 +96,9 @@ describe('the system back button', () => {
     await modus(seite, 'Kampagne').getByRole('button', { name: 'Spielen' }).click();
     await seite.getByRole('button', { name: /^Karte 1(?!\d)/ }).click();
     await seite.getByRole('dialog', { name: 'Karte 1' }).waitFor();
+    await zurueck(seite);
+    await seite.getByRole('dialog', { name: 'Karte 1' }).waitFor({ state: 'detached' });
+    expect(await seite.getByRole('heading', { name: 'Kampagne', level: 1 }).isVisible()).toBe(true);
     await zurueck(seite);
     await seite.getByRole('heading', { name: 'quvVelmora' }).waitFor();
     expect(await seite.getByRole('dialog').count()).toBe(0);

@@ -47,12 +47,18 @@ const orte: [string, (seite: Page) => Promise<void>][] = [
     await s.getByRole('button', { name: 'Anleitung' }).click();
     await s.getByRole('dialog', { name: 'Anleitung' }).waitFor();
   }],
+  ['question before the saved game is lost', async (s) => {
+    await modus(s, 'Tageskarte').getByRole('button', { name: 'Spielen' }).click();
+    await s.getByRole('dialog', { name: 'Neues Spiel beginnen?' }).waitFor();
+  }],
   ['game screen', async (s) => {
     await modus(s, 'Tageskarte').getByRole('button', { name: 'Spielen' }).click();
+    await s.getByRole('button', { name: 'Neues Spiel' }).click();
     await s.getByRole('button', { name: 'Erste Welle rufen' }).waitFor();
   }],
   ['game menu', async (s) => {
     await modus(s, 'Tageskarte').getByRole('button', { name: 'Spielen' }).click();
+    await s.getByRole('button', { name: 'Neues Spiel' }).click();
     await s.getByRole('button', { name: 'Menü' }).click();
     await s.getByRole('dialog', { name: 'Menü' }).waitFor();
   }],

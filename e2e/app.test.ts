@@ -219,11 +219,12 @@ describe('the one saved game', () => {
     await kontext.close();
   });
 
-  it('starting the daily map discards a saved campaign game', async () => {
+  it('starting the daily map discards a saved campaign game, once the question is answered', async () => {
     const campaign = stand(kampagnenPartie('k01', 'normal', false, 'e2e'), ({ z }) => void (z.welle = 2));
     const { seite, kontext } = await oeffne({ werte: { [p + 'stand']: campaign } });
     await modus(seite, 'Fortsetzen').waitFor();
     await modus(seite, 'Tageskarte').getByRole('button', { name: 'Spielen' }).click();
+    await seite.getByRole('dialog', { name: 'Neues Spiel beginnen?' }).getByRole('button', { name: 'Neues Spiel' }).click();
     await seite.getByRole('button', { name: 'Erste Welle rufen' }).waitFor();
     expect(await lies(seite, 'stand')).toBeNull();
     await kontext.close();

@@ -385,7 +385,7 @@ describe('background and the back chain', () => {
     await seite.clock.runFor(2000);
     expect(await zustand(seite, 'takt')).toBe(takt);
     expect(await seite.getByText('Pause — bauen geht weiter').isVisible()).toBe(true);
-    expect(await knopf(seite, 'Weiter').first().getAttribute('aria-pressed')).toBe('true');
+    expect(await seite.getByRole('banner').getByRole('button', { name: 'Weiter' }).count()).toBe(1);
   });
 
   it('follows the back chain with Escape and "velmora:back": rally choice, selection, menu', async () => {
@@ -413,10 +413,13 @@ describe('background and the back chain', () => {
 
   it('toggles the pause with Space, but not when the key goes to a button', async () => {
     const seite = await oeffne('karte=k01');
+    const pausenKnopf = seite.getByRole('banner').getByRole('button', { name: /^(Pause|Weiter)$/ });
     await seite.keyboard.press('Space');
-    expect(await knopf(seite, 'Weiter').first().getAttribute('aria-pressed')).toBe('true');
+    // The label alone tells the state; no pressed state reads "Weiter, gedrückt".
+    expect(await pausenKnopf.getAttribute('aria-label')).toBe('Weiter');
+    expect(await pausenKnopf.getAttribute('aria-pressed')).toBeNull();
     await seite.keyboard.press('Space');
-    expect(await knopf(seite, 'Pause').getAttribute('aria-pressed')).toBe('false');
+    expect(await pausenKnopf.getAttribute('aria-label')).toBe('Pause');
     await knopf(seite, 'Menü').focus();
     await seite.keyboard.press('Space');
     // The focused menu button took the key: the menu opened.

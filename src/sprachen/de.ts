@@ -221,4 +221,9 @@ export const de = {
   backupErr_neuer: 'Dieser Code stammt aus einer neueren Version des Spiels. Aktualisiere das Spiel und versuche es dann noch einmal.',
   backupErr_version: 'Diese Version des Codes kennt das Spiel nicht.',
   backupErr_beschaedigt: 'Dieser Code ist beschädigt: Ein Zeichen ist falsch oder fehlt. Kopiere ihn noch einmal vollständig.',
+  // Asking before a new match replaces the saved game
+  discardTitle: 'Neues Spiel beginnen?',
+  discardText: 'Dein gespeichertes Spiel ({game}) geht dabei verloren.',
+  discardKeep: 'Behalten',
+  discardStart: 'Neues Spiel',
 } satisfies Woerterbuch;

@@ -221,4 +221,9 @@ export const en = {
   backupErr_neuer: 'This code comes from a newer version of the game. Update the game, then try again.',
   backupErr_version: 'The game does not know this version of the code.',
   backupErr_beschaedigt: 'This code is damaged: a character is wrong or missing. Copy it again in full.',
+  // Asking before a new match replaces the saved game
+  discardTitle: 'Start a new game?',
+  discardText: 'Your saved game ({game}) will be lost.',
+  discardKeep: 'Keep it',
+  discardStart: 'Start new game',
 } satisfies Woerterbuch;

@@ -221,4 +221,9 @@ export const es = {
   backupErr_neuer: 'Este código viene de una versión más reciente del juego. Actualiza el juego y vuelve a intentarlo.',
   backupErr_version: 'El juego no conoce esta versión del código.',
   backupErr_beschaedigt: 'Este código está dañado: falta un carácter o hay uno incorrecto. Vuelve a copiarlo entero.',
+  // Asking before a new match replaces the saved game
+  discardTitle: '¿Empezar una partida nueva?',
+  discardText: 'Se perderá tu partida guardada ({game}).',
+  discardKeep: 'Conservarla',
+  discardStart: 'Partida nueva',
 } satisfies Woerterbuch;

@@ -223,4 +223,9 @@ export const fr = {
   backupErr_neuer: 'Ce code vient d’une version plus récente du jeu. Mets le jeu à jour, puis réessaie.',
   backupErr_version: 'Le jeu ne connaît pas cette version du code.',
   backupErr_beschaedigt: 'Ce code est abîmé : un caractère est faux ou manque. Copie-le de nouveau en entier.',
+  // Asking before a new match replaces the saved game
+  discardTitle: 'Commencer une nouvelle partie ?',
+  discardText: 'Ta partie sauvegardée ({game}) sera perdue.',
+  discardKeep: 'La garder',
+  discardStart: 'Nouvelle partie',
 } satisfies Woerterbuch;

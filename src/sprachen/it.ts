@@ -221,4 +221,9 @@ export const it = {
   backupErr_neuer: 'Questo codice viene da una versione più recente del gioco. Aggiorna il gioco e riprova.',
   backupErr_version: 'Il gioco non conosce questa versione del codice.',
   backupErr_beschaedigt: 'Questo codice è danneggiato: un carattere è sbagliato o manca. Copialo di nuovo per intero.',
+  // Asking before a new match replaces the saved game
+  discardTitle: 'Iniziare una nuova partita?',
+  discardText: 'La partita salvata ({game}) andrà persa.',
+  discardKeep: 'Tienila',
+  discardStart: 'Nuova partita',
 } satisfies Woerterbuch;

@@ -222,6 +222,11 @@ export const KEYS = [
   'backupErr_neuer',
   'backupErr_version',
   'backupErr_beschaedigt',
+  // Asking before a new match replaces the saved game
+  'discardTitle',
+  'discardText',
+  'discardKeep',
+  'discardStart',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -7,8 +7,8 @@ import { translate, WOERTERBUECHER } from './woerterbuecher.ts';
 const sortiert = (xs: Iterable<string>) => [...xs].sort();
 
 describe('dictionaries', () => {
-  it('list 218 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(218);
+  it('list 222 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(222);
   });
 
   it('exist for every offered language and nothing else', () => {

@@ -1,7 +1,7 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { gegnerRollen, turmRollen } from '../../regeln/index.ts';
 import { format, useI18n } from '../../sprachen/index.ts';
-import { BackIcon, useEscape, useFokusHierher } from '../gemeinsam/index.ts';
+import { BackIcon, useEscape, useModal } from '../gemeinsam/index.ts';
 import { abschnitte, ueberschriftId } from './abschnitte.ts';
 import { macheBilder } from './bilder.ts';
 import './anleitung.css';
@@ -17,7 +17,7 @@ export function Anleitung({ onClose }: AnleitungProps) {
   const titelId = useId();
   // Painted once per opening; the atlas is the guide's own, at its own scale.
   const [bilder] = useState(macheBilder);
-  useFokusHierher(seite);
+  useModal(seite);
   useEscape(onClose);
 
   return (

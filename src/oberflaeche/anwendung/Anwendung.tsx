@@ -17,7 +17,6 @@ import {
   kartenStart,
   ladeEintraege,
   neueWurzel,
-  nochmal,
   oeffne,
   probeStart,
   sichere,
@@ -33,6 +32,9 @@ import {
 import { frischeAuf, schliesseHinweis } from './ablagestand.ts';
 import { Speicherhinweis } from './Speicherhinweis.tsx';
 import { rueckschritt, zurueckEreignis } from './zurueck.ts';
+import { behalte, frageVorVerwerfen, nochmalFragend, verwirfUndStarte } from './verwerfen.ts';
+import { Verwerfdialog } from './Verwerfdialog.tsx';
+import { schliesseOberste } from '../gemeinsam/index.ts';
 
 export interface AnwendungProps {
   store?: Store;
@@ -61,6 +63,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
       if (lebt) uebernimm(w, g);
     });
     const abmelden = onBackButton(() => {
+      // An open page or dialog that answers Escape (the map dialog, a question) closes first.
+      if (bereit.current && schliesseOberste()) return true;
       const schritt = rueckschritt({ bereit: bereit.current, guideOffen: w.guideOffen, settingsOffen: w.settingsOffen, bildschirm: w.bildschirm });
       switch (schritt) {
         case 'guideSchliessen':
@@ -105,7 +109,7 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           heute={tagesDatum()}
           onFortsetzen={() => fortsetzen(w)}
           onKampagne={() => zeige(w, 'kampagne')}
-          onTag={() => tagStart(w)}
+          onTag={() => frageVorVerwerfen(w, () => tagStart(w))}
           onProbe={() => probeStart(w)}
           onGuide={() => oeffne(w, 'guide', true)}
           onSettings={() => oeffne(w, 'settings', true)}
@@ -116,7 +120,7 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           fortschritt={w.fortschritt}
           grad={w.settings.grad}
           onGrad={(grad) => speichereSettings(w, { ...w.settings, grad })}
-          onStart={(id, wahl) => kartenStart(w, id, wahl)}
+          onStart={(id, wahl) => frageVorVerwerfen(w, () => kartenStart(w, id, wahl))}
           onClose={() => zeige(w, 'home')}
         />
       )}
@@ -126,13 +130,13 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           start={lauf.z}
           titel={partieTitel(lauf.partie, i18n.t)}
           settings={w.settings}
-          ausgesetzt={w.settingsOffen || w.guideOffen}
+          ausgesetzt={w.settingsOffen || w.guideOffen || w.frage !== undefined}
           besteWelle={bisherBeste(w.fortschritt, lauf.partie)}
           onTempo={(tempo) => speichereSettings(w, { ...w.settings, tempo })}
           onSichern={(z) => sichere(w, lauf.partie, z)}
           onEnde={(z) => beende(w, lauf.partie, z)}
           onVerlassen={(z) => verlasse(w, lauf.partie, z)}
-          onNochmal={() => nochmal(w, lauf.partie)}
+          onNochmal={() => nochmalFragend(w, lauf.partie)}
           chronik={lauf.chronik}
           onAbWelle={zweiterVersuchErlaubt(lauf.partie.art) ? (n, c) => abWelle(w, lauf.partie, lauf.z, n, c) : undefined}
           onEinstellungen={() => oeffne(w, 'settings', true)}
@@ -151,6 +155,7 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
       )}
       {w.guideOffen && <Anleitung onClose={() => oeffne(w, 'guide', false)} />}
       <Speicherhinweis sichtbar={w.ablage.hinweis} onEnde={() => schliesseHinweis(w)} />
+      {w.frage && <Verwerfdialog gesichert={w.frage.gesichert} onBehalten={() => behalte(w)} onVerwerfen={() => verwirfUndStarte(w)} />}
     </>
   );
 }

@@ -40,6 +40,7 @@ import {
 } from '../../partien/index.ts';
 import type { Zustand } from '../../regeln/index.ts';
 import { frischeAuf, ladeNach, liesStandNach, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
+import type { Verwerffrage } from './verwerfen.ts';
 
 export type Bildschirm = 'home' | 'kampagne' | 'schlacht';
 export type Startwahl = 'normal' | 'herausforderung' | 'endlos';
@@ -61,6 +62,8 @@ export interface Wurzel {
   bildschirm: Bildschirm;
   settingsOffen: boolean;
   guideOffen: boolean;
+  /** Asked before a new match would replace the saved game. */
+  frage?: Verwerffrage;
   /** The instance number of the latest match. */
   nr: number;
   /** What the store holds of the records compared with memory, and the notice when it could not take them. */

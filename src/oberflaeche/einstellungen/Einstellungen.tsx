@@ -2,7 +2,7 @@ import { useId, useRef } from 'preact/hooks';
 import { grade, type Grad } from '../../regeln/index.ts';
 import type { Settings, Store } from '../../partien/index.ts';
 import { Sprachliste, useI18n } from '../../sprachen/index.ts';
-import { GuideIcon, Schalter, useEscape, useFokusHierher } from '../gemeinsam/index.ts';
+import { GuideIcon, Schalter, useEscape, useModal } from '../gemeinsam/index.ts';
 import { hersteller, titel, version } from '../startseite/hersteller.ts';
 import { Farbschemawahl } from './Farbschemawahl.tsx';
 import { Helligkeitswahl } from './Helligkeitswahl.tsx';
@@ -33,7 +33,7 @@ export function Einstellungen({ settings, onChange, onGuide, onClose, store }: E
   const seite = useRef<HTMLDivElement>(null);
   const id = useId();
   const ids = { titel: id + 't', grad: id + 'g', sprache: id + 's', datenschutz: id + 'd' };
-  useFokusHierher(seite);
+  useModal(seite);
   useEscape(onClose);
 
   const aendere = <K extends keyof Settings>(feld: K, wert: Settings[K]) => onChange({ ...settings, [feld]: wert });

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useRef } from 'preact/hooks';
-import { useFokusHierher } from './fokus.ts';
+import { useEscape } from './escape.ts';
+import { useModal } from './modal.ts';
 
 export interface DialogProps {
   title: string;
@@ -9,16 +10,19 @@ export interface DialogProps {
   actions?: ComponentChildren;
   /** Called by a tap on the scrim beside the card; without it the scrim does nothing. */
   onClose?: () => void;
+  /** Called by Escape (and the system back button); without it Escape is left to the screen below. */
+  onEscape?: () => void;
 }
 
 /** The modal dialog frame: a dimming scrim over the whole screen and a centred card. */
-export function Dialog({ title, children, actions, onClose }: DialogProps) {
+export function Dialog({ title, children, actions, onClose, onEscape }: DialogProps) {
   const titelId = useId();
   const karte = useRef<HTMLDivElement>(null);
   // A press that began on the card and slid off onto the scrim is not a tap beside it.
   const aufKarte = useRef(false);
 
-  useFokusHierher(karte);
+  useModal(karte);
+  useEscape(onEscape);
 
   return (
     <div

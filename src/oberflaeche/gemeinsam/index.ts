@@ -3,4 +3,5 @@ export * from './Schalter.tsx';
 export * from './Logo.tsx';
 export * from './icons.tsx';
 export * from './fokus.ts';
+export * from './modal.ts';
 export * from './escape.ts';

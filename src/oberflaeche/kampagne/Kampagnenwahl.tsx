@@ -1,9 +1,9 @@
-import { useId, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import type { Grad } from '../../regeln/index.ts';
 import { grade } from '../../regeln/index.ts';
 import type { Fortschritt } from '../../partien/index.ts';
 import { format, useI18n } from '../../sprachen/index.ts';
-import { BackIcon, Dialog, LockIcon } from '../gemeinsam/index.ts';
+import { BackIcon, Dialog, LockIcon, useEscape, useUeberschriftFokus } from '../gemeinsam/index.ts';
 import { kampagnenExtra } from '../startseite/modi.ts';
 import { Sternzeile } from './Sternzeile.tsx';
 import { kartendialog, kartenfelder, type Kartenfeld } from './wahl.ts';
@@ -28,6 +28,10 @@ export function Kampagnenwahl({ fortschritt, grad, onGrad, onStart, onClose }: K
   const listeId = useId();
   const felder = kartenfelder(fortschritt, grad);
   const dialog = gewaehlt !== undefined ? kartendialog(fortschritt, gewaehlt, grad, t) : undefined;
+  const ueberschrift = useRef<HTMLHeadingElement>(null);
+  useUeberschriftFokus(ueberschrift);
+  // The guide promises "Esc: back"; the map dialog, when open, takes the key first.
+  useEscape(onClose);
   return (
     <main class="page kampagnenwahl">
       <div class="column">
@@ -36,7 +40,7 @@ export function Kampagnenwahl({ fortschritt, grad, onGrad, onStart, onClose }: K
             <BackIcon />
           </button>
           <div>
-            <h1 class="kampagne-titel">{t('campaign')}</h1>
+            <h1 ref={ueberschrift} class="kampagne-titel" tabIndex={-1} data-fokusanker>{t('campaign')}</h1>
             <p class="kampagne-stand">{kampagnenExtra(fortschritt, t, true)}</p>
           </div>
         </header>
@@ -74,6 +78,7 @@ export function Kampagnenwahl({ fortschritt, grad, onGrad, onStart, onClose }: K
         <Dialog
           title={dialog.titel}
           onClose={() => setGewaehlt(undefined)}
+          onEscape={() => setGewaehlt(undefined)}
           actions={
             <>
               <button type="button" class="btn" onClick={() => setGewaehlt(undefined)}>

@@ -29,6 +29,9 @@ import { ringMitte } from './kreis.ts';
 import { keineWahl, neuerAuswahlstand, spiegle, type Wahl } from './wahl.ts';
 import { zeigerAbbruch, zeigerBewegt, zeigerHoch, zeigerRunter, type Zeiger } from './zeiger.ts';
 import { zurueckSchritt } from './zurueck.ts';
+import { tastenWirkung } from './tasten.ts';
+import { schluckeFolgeklick } from './folgeklick.ts';
+import { fangeFokus } from './feldfokus.ts';
 import { zurueckEreignis } from '../anwendung/zurueck.ts';
 import { onAppInaktiv } from '../plattform/appzustand.ts';
 import { Statusleiste } from './Statusleiste.tsx';
@@ -277,6 +280,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     if (schleifeRef.current) schleifeRef.current.tempo = props.settings.tempo;
   }, [props.settings.tempo]);
 
+  // The screen opens on its (hidden) title; a control that vanished with the focus hands it to the field.
+  useLayoutEffect(() => {
+    feldRef.current?.parentElement?.querySelector<HTMLElement>('.statusleiste h1')?.focus({ preventScroll: true });
+  }, []);
+  useLayoutEffect(() => fangeFokus(feldRef.current));
+
   // Figures from before the line was switched off would be stale when it comes back.
   useEffect(() => {
     if (!props.settings.messung) setMessung(null);
@@ -288,16 +297,13 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     const taste = (e: KeyboardEvent) => {
       // What lies over the screen (settings, guide) answers its own keys; Space there
       // selects, scrolls or presses, and must not pause the game behind it.
-      if (aktuell.current.ausgesetzt) return;
-      if (e.key === 'Escape') {
-        aktionen.zurueck();
-        return;
-      }
-      if (e.key !== ' ' && e.code !== 'Space') return;
-      if (ergebnisRef.current !== null) return;
-      if (e.target instanceof Element && e.target.closest('button') !== null) return;
-      e.preventDefault();
-      aktionen.setzeManuell(!manuellRef.current);
+      const wirkung = tastenWirkung(
+        { key: e.key, code: e.code, repeat: e.repeat, aufKnopf: e.target instanceof Element && e.target.closest('button') !== null },
+        { ausgesetzt: aktuell.current.ausgesetzt, beendet: ergebnisRef.current !== null, menue: menueRef.current },
+      );
+      if (wirkung === 'zurueck') aktionen.zurueck();
+      if (wirkung === 'pause' || wirkung === 'schlucken') e.preventDefault();
+      if (wirkung === 'pause') aktionen.setzeManuell(!manuellRef.current);
     };
     const zurueck = () => aktionen.zurueck();
     const sicht = () => {
@@ -378,7 +384,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         onPause={() => aktionen.setzeManuell(!manuellRef.current)}
         onTempo={() => aktuell.current.onTempo(naechstesTempo(aktuell.current.settings.tempo))}
       />
-      <main class="schlacht-feld" ref={feldRef}>
+      <main class="schlacht-feld" ref={feldRef} tabIndex={-1} data-fokusanker>
         <canvas
           ref={canvasRef}
           class="schlacht-flaeche"
@@ -402,7 +408,10 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           onPointerUp={(e) => {
             const los = zeigerHoch(zeigerRef.current, e.pointerId);
             zeigerRef.current = los.zeiger;
-            if (los.tipp) tippe(lage, ...zeigerPunkt(e));
+            if (los.tipp) {
+              schluckeFolgeklick(e.currentTarget);
+              tippe(lage, ...zeigerPunkt(e));
+            }
           }}
           onPointerCancel={(e) => {
             zeigerRef.current = zeigerAbbruch(zeigerRef.current, e.pointerId);

@@ -23,7 +23,9 @@ export function Statusleiste({ z, titel, tempo, pausiert, beendet, text, onHeim,
       <button type="button" class="btn icon-only statusleiste-heim" aria-label={text('home')} onClick={onHeim}>
         <BackIcon />
       </button>
-      <h1 class="visually-hidden">{titel}</h1>
+      <h1 class="visually-hidden" tabIndex={-1}>
+        {titel}
+      </h1>
       <span
         // A new element for every life lost, so its hit animation plays again.
         key={'leben' + z.leben}
@@ -46,7 +48,7 @@ export function Statusleiste({ z, titel, tempo, pausiert, beendet, text, onHeim,
       <button
         type="button"
         class="btn icon-only"
-        aria-pressed={pausiert}
+        // The label alone tells the state: a pressed state besides would read "Continue, pressed".
         aria-label={text(pausiert ? 'continue' : 'pause')}
         disabled={beendet}
         onClick={onPause}

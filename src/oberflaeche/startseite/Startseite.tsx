@@ -1,6 +1,7 @@
 import type { Fortschritt, Settings, Stand } from '../../partien/index.ts';
 import { useI18n } from '../../sprachen/index.ts';
-import { GuideIcon, Logo, SettingsIcon } from '../gemeinsam/index.ts';
+import { useRef } from 'preact/hooks';
+import { GuideIcon, Logo, SettingsIcon, useUeberschriftFokus } from '../gemeinsam/index.ts';
 import { hersteller, titel, version } from './hersteller.ts';
 import { Emblem } from './Emblem.tsx';
 import { Moduskarte } from './Moduskarte.tsx';
@@ -33,6 +34,8 @@ export function Startseite(p: StartseiteProps) {
     probe: p.onProbe,
   };
   const angebote = modusAngebote(p, t);
+  const ueberschrift = useRef<HTMLHeadingElement>(null);
+  useUeberschriftFokus(ueberschrift);
   return (
     <main class={p.settings.grosseSchrift ? 'page startseite grosse-schrift' : 'page startseite'}>
       <div class="column">
@@ -40,7 +43,7 @@ export function Startseite(p: StartseiteProps) {
           <Wall />
           <Logo size={60} />
           <div>
-            <h1 class="startseite-titel">{titel}</h1>
+            <h1 ref={ueberschrift} class="startseite-titel" tabIndex={-1} data-fokusanker>{titel}</h1>
             <p class="startseite-tagline">{t('tagline')}</p>
           </div>
         </header>
