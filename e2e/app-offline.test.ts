@@ -32,8 +32,10 @@ afterAll(async () => {
 const modus = (seite: Page, titel: string) => seite.getByRole('region', { name: titel });
 
 /** Plays the first moments of today's daily match: the first wave is called and the call button moves on. */
-async function spieleAn(seite: Page) {
+async function spieleAn(seite: Page, gesichert = false) {
   await modus(seite, 'Tageskarte').getByRole('button', { name: 'Spielen' }).click();
+  // A saved game is given up only when the question is answered.
+  if (gesichert) await seite.getByRole('dialog', { name: 'Neues Spiel beginnen?' }).getByRole('button', { name: 'Neues Spiel' }).click();
   await seite.getByRole('img', { name: 'Spielfeld' }).waitFor();
   await seite.getByRole('button', { name: 'Erste Welle rufen' }).click();
   await seite.getByRole('button', { name: 'Erste Welle rufen' }).waitFor({ state: 'detached' });
@@ -63,7 +65,7 @@ describe('the built app', () => {
     await seite.getByRole('button', { name: 'Zurück' }).click();
     await seite.getByRole('button', { name: 'Einstellungen' }).click();
     await seite.getByRole('dialog', { name: 'Einstellungen' }).getByRole('button', { name: 'Fertig' }).click();
-    await spieleAn(seite);
+    await spieleAn(seite, true);
     expect(fremd).toEqual([]);
     await kontext.close();
   });

@@ -40,6 +40,7 @@ describe('settings, guide and language choice in Chromium', () => {
     await browser?.close();
   });
 
+  // 72 axe runs take close to a minute on an idle machine; a busy one needs more.
   it('has no accessibility violations in any scheme, light and dark, with normal and large text', async () => {
     // Tall enough that the longest page needs no scrolling: the checker passes over text scrolled out of sight.
     await seite.setViewportSize({ width: 412, height: 8000 });
@@ -73,7 +74,7 @@ describe('settings, guide and language choice in Chromium', () => {
     expect(gemessen.anleitung).toBeGreaterThanOrEqual(40);
     expect(gemessen.sprachwahl).toBeGreaterThanOrEqual(3);
     await seite.setViewportSize({ width: 412, height: 915 });
-  });
+  }, 240_000);
 
   it('follows the system into dark without a theme marker, and a light marker overrules it', async () => {
     const hintergrund = () => seite.evaluate(() => getComputedStyle(document.body).backgroundColor);
