@@ -32,8 +32,10 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/server.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          // Limits that only catch a hang: a busy machine stretched the axe sweep over every
+          // scheme and theme from 40 s to beyond a minute.
+          testTimeout: 240_000,
+          hookTimeout: 120_000,
           fileParallelism: true,
         },
       },

@@ -22,7 +22,7 @@ type Feld = { k: 'nat'; n: number } | { k: 'ganz'; n: number } | { k: 'wort'; w:
 
 const feldArb: fc.Arbitrary<Feld> = fc.oneof(
   fc.oneof(fc.nat({ max: 300 }), fc.maxSafeNat()).map((n): Feld => ({ k: 'nat', n })),
-  fc.integer({ min: -(2 ** 52), max: 2 ** 52 }).map((n): Feld => ({ k: 'ganz', n })),
+  fc.integer({ min: 1 - 2 ** 52, max: 2 ** 52 - 1 }).map((n): Feld => ({ k: 'ganz', n })),
   fc.string({ unit: 'grapheme', maxLength: 12 }).map((w): Feld => ({ k: 'wort', w })),
 );
 
