@@ -1,18 +1,21 @@
 // The shipped app's size and start-up speed: npx tsx bench/app.ts [RUNS]
 // Builds the app, adds up the gzip size of every JS and CSS file it ships, serves the
-// build on this machine and measures in headless Chromium, with the CPU slowed four
-// times, how long a cold start takes until the home screen is there to be tapped.
+// build on this machine and measures in headless Chromium (412 x 915 at ratio 2, the CPU
+// slowed four and six times): how long a cold start takes until the home screen is there
+// to be tapped, which of the shipped bytes it needed by then, and how long a match takes
+// from pressing Play on the daily card until its first frame is drawn.
 // Figures only; nothing here passes or fails.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import chromium from '@sparticuz/chromium';
-import { chromium as playwright } from 'playwright-core';
+import { chromium as playwright, type Browser } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
 import { mitStreuung, streuung, tabelle, zahl } from './messung.ts';
 
-const ziele = { gzipKB: 60, startMs: 1000 } as const;
+const ziele = { gzipKB: 72, kritischKB: 50, startMs: { 4: 300, 6: 500 } as Record<number, number>, ersterFrameMs: 600 } as const;
+const drosseln = [4, 6] as const;
 const laeufe = Number(process.argv[2] ?? 5);
 if (!Number.isInteger(laeufe) || laeufe < 1) throw new Error('usage: npx tsx bench/app.ts [RUNS], RUNS a whole number ≥ 1');
 
@@ -43,6 +46,37 @@ const herkunftMessen: Plugin = {
   },
 };
 
+interface Fenster {
+  bereitMs?: number;
+  spiel?: { klick: number; gezeichnet: number; gezeigt: number };
+}
+
+/** Before any page script: note when the home screen can be tapped and when a match draws its first frame. */
+function beobachte(): void {
+  const w = window as unknown as Fenster;
+  localStorage.setItem('ornik.velmora.lang', 'de');
+  // The moment the campaign card's button is in the page: Preact attaches its handler as it inserts it.
+  new MutationObserver((_, beobachter) => {
+    if (document.querySelector('.startseite .moduskarte button')) {
+      w.bereitMs = performance.now();
+      beobachter.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  // From the press of Play to the first picture copied onto the battlefield on the page, and to
+  // the start of the frame after it, when that picture has gone to the screen.
+  const spiel = { klick: 0, gezeichnet: 0, gezeigt: 0 };
+  w.spiel = spiel;
+  addEventListener('click', (e) => void (spiel.klick ||= e.timeStamp), true);
+  const kopiere = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+    if (spiel.klick && !spiel.gezeichnet && this.canvas.isConnected) {
+      spiel.gezeichnet = performance.now();
+      requestAnimationFrame(() => (spiel.gezeigt = performance.now()));
+    }
+    return (kopiere as (...x: unknown[]) => void).apply(this, a);
+  } as typeof kopiere;
+}
+
 try {
   await build({
     root: wurzel,
@@ -52,13 +86,14 @@ try {
     build: { outDir: ausgabe, emptyOutDir: true },
   });
 
-  // Everything the browser runs or styles with, the service worker and its helper included.
+  // Everything the browser runs or styles with, the service worker and its registration included.
   const geliefert = dateien(ausgabe).filter((d) => /\.(js|css)$/.test(d));
   const groessen = geliefert.map((d) => {
     const roh = readFileSync(d);
     return { datei: d.slice(ausgabe.length + 1), roh: roh.length, gzip: gzipSync(roh, { level: 9 }).length };
   });
   groessen.sort((a, b) => b.gzip - a.gzip);
+  const gzipVon = new Map(groessen.map((g) => [g.datei, g.gzip]));
   const summe = (art: RegExp) => groessen.filter((g) => art.test(g.datei)).reduce((s, g) => s + g.gzip, 0);
   const js = summe(/\.js$/);
   const css = summe(/\.css$/);
@@ -90,45 +125,79 @@ try {
   const adresse = server.resolvedUrls?.local[0];
   if (!adresse) throw new Error('the preview server did not report an address');
   const browser = await playwright.launch({ executablePath: process.env.CHROMIUM_PATH || (await chromium.executablePath()), args: ['--no-sandbox'] });
-  const zeiten: number[] = [];
-  try {
-    for (let i = 0; i <= laeufe; i++) {
-      // A new context is a cold start: no cache, no service worker, a stored language so the home screen comes first.
-      const kontext = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'de-DE', serviceWorkers: 'block' });
-      await kontext.addInitScript(() => {
-        localStorage.setItem('ornik.velmora.lang', 'de');
-        // The moment the campaign card's button is in the page: Preact attaches its handler as it inserts it.
-        new MutationObserver((_, beobachter) => {
-          if (document.querySelector('.startseite .moduskarte button')) {
-            (window as unknown as { bereitMs: number }).bereitMs = performance.now();
-            beobachter.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const seite = await kontext.newPage();
-      const cdp = await kontext.newCDPSession(seite);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await seite.goto(adresse);
-      await seite.waitForFunction(() => (window as unknown as { bereitMs?: number }).bereitMs !== undefined);
-      const ms = await seite.evaluate(() => (window as unknown as { bereitMs: number }).bereitMs);
-      // The first run warms the server and the browser's own start-up; it is not counted.
-      if (i > 0) zeiten.push(ms);
-      await kontext.close();
+
+  /** One cold start: no cache, no service worker, a stored language so the home screen comes first. */
+  async function kaltstart(b: Browser, rate: number, spielen: boolean) {
+    const kontext = await b.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'de-DE', serviceWorkers: 'block' });
+    await kontext.addInitScript(beobachte);
+    const seite = await kontext.newPage();
+    const cdp = await kontext.newCDPSession(seite);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await seite.goto(adresse!);
+    await seite.waitForFunction(() => (window as unknown as Fenster).bereitMs !== undefined);
+    const bereitMs = await seite.evaluate(() => (window as unknown as Fenster).bereitMs!);
+    // The shipped files the page had fetched by then.
+    const vorher = await seite.evaluate(
+      (bis) => performance.getEntriesByType('resource').filter((e) => e.startTime <= bis).map((e) => new URL(e.name).pathname),
+      bereitMs,
+    );
+    const kritisch = vorher.reduce((s, pfad) => s + (gzipVon.get(pfad.replace(/^\//, '')) ?? 0), 0);
+    const kritischeDateien = vorher.filter((p) => gzipVon.has(p.replace(/^\//, '')));
+    let ersterFrame = NaN;
+    let gezeichnet = NaN;
+    if (spielen) {
+      // A player looks at the home screen for a moment before tapping; whatever it fetches meanwhile is fetched.
+      await seite.waitForLoadState('networkidle');
+      await seite.waitForTimeout(500);
+      await seite.getByRole('region', { name: 'Tageskarte' }).getByRole('button', { name: 'Spielen' }).click();
+      await seite.waitForFunction(() => (window as unknown as Fenster).spiel!.gezeigt > 0, undefined, { timeout: 60_000 });
+      const s = await seite.evaluate(() => (window as unknown as Fenster).spiel!);
+      ersterFrame = s.gezeigt - s.klick;
+      gezeichnet = s.gezeichnet - s.klick;
     }
+    await kontext.close();
+    return { bereitMs, kritisch, kritischeDateien, ersterFrame, gezeichnet };
+  }
+
+  try {
+    const zeilen: string[][] = [];
+    let dateienVorHome: string[] = [];
+    const kritisch: number[] = [];
+    for (const rate of drosseln) {
+      const start: number[] = [];
+      const frame: number[] = [];
+      const gezeichnet: number[] = [];
+      for (let i = 0; i <= laeufe; i++) {
+        const r = await kaltstart(browser, rate, rate === 6);
+        // The first run warms the server and the browser's own start-up; it is not counted.
+        if (i === 0) continue;
+        start.push(r.bereitMs);
+        kritisch.push(r.kritisch);
+        dateienVorHome = r.kritischeDateien;
+        if (rate === 6) {
+          frame.push(r.ersterFrame);
+          gezeichnet.push(r.gezeichnet);
+        }
+      }
+      zeilen.push([`home can be tapped, ms from navigation start, ${rate}×`, mitStreuung(streuung(start), 0), `≤ ${ziele.startMs[rate]}`]);
+      if (rate === 6) {
+        zeilen.push([`first frame of a match from pressing Play, ms, ${rate}×`, mitStreuung(streuung(frame), 0), `≤ ${ziele.ersterFrameMs}`]);
+        zeilen.push([`  of it until the first picture is copied onto the battlefield`, mitStreuung(streuung(gezeichnet), 0), '']);
+      }
+    }
+    zeilen.push(["shipped KB gzip the home screen fetched before it could be tapped", mitStreuung(streuung(kritisch.map((b) => b / 1024)), 1), `≤ ${ziele.kritischKB}`]);
+    console.log(
+      tabelle(
+        `Cold start in headless Chromium, 412×915 at ratio 2, CPU throttled; ${laeufe} runs per rate after one warm-up`,
+        ['figure', 'median (min – max)', 'goal'],
+        zeilen,
+      ),
+    );
+    console.log(`\nfetched before the home screen could be tapped: ${dateienVorHome.join(', ')}`);
   } finally {
     await browser.close();
     await new Promise<void>((fertig) => server.httpServer.close(() => fertig()));
   }
-  console.log(
-    tabelle(
-      `Cold start until the home screen can be tapped, headless Chromium, CPU throttled 4×, 412×915; ${laeufe} runs after one warm-up`,
-      ['figure', 'value'],
-      [
-        ['ms from navigation start, median (min – max)', mitStreuung(streuung(zeiten), 0)],
-        ['goal', `≤ ${ziele.startMs} ms`],
-      ],
-    ),
-  );
 } finally {
   rmSync(ausgabe, { recursive: true, force: true });
 }

@@ -2,9 +2,11 @@
 // 412 x 915 page at device pixel ratio 2, speed 3. After 60 warm-up frames, 300
 // frames are measured inside the loop's own frame callback: the ticks' time and the
 // drawing's time as the loop measures them, the whole callback, the gap between
-// frames and the heap growth. A benchmark prints figures; it passes or fails nothing.
+// frames and the heap growth. Twice: on the machine's full speed, and with the CPU
+// slowed six times and the screen's adaptive sharpness on, as on a cheap phone.
+// A benchmark prints figures; it passes or fails nothing.
 import chromium from '@sparticuz/chromium';
-import { chromium as playwright } from 'playwright-core';
+import { chromium as playwright, type Browser } from 'playwright-core';
 import { createServer } from 'vite';
 import { mittel, quantil, zahl } from './messung.ts';
 import { belastungsSpitze } from '../tools/schaupartie.ts';
@@ -90,6 +92,19 @@ function zuwachs(werte: number[]): number {
   return mittel(werte.map((w) => Math.max(0, w)));
 }
 
+interface Lauf {
+  /** CPU slow-down, 1 for none. */
+  drossel: number;
+  /** The screen may lower its pixel ratio when frames are slow. */
+  schaerfe: boolean;
+}
+
+const laeufe: Lauf[] = [
+  { drossel: 1, schaerfe: false },
+  { drossel: 6, schaerfe: true },
+];
+const zielAbstandMs = 33;
+
 async function main(): Promise<void> {
   // The stress test is deterministic: the page reaches the same peak tick as this run in Node.
   const spitzenTakt = belastungsSpitze();
@@ -117,19 +132,30 @@ async function main(): Promise<void> {
     args: ['--no-sandbox', '--enable-precise-memory-info'],
   });
   try {
-    const seite = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-    await seite.goto(basis + '/schlacht.html?art=probe&tempo=3&ton=0');
+    for (const lauf of laeufe) await miss(browser, basis, spitzenTakt, lauf);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function miss(browser: Browser, basis: string, spitzenTakt: number, lauf: Lauf): Promise<void> {
+  const seite = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  try {
+    const cdp = await seite.context().newCDPSession(seite);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lauf.drossel });
+    await seite.goto(basis + `/schlacht.html?art=probe&tempo=3&ton=0${lauf.schaerfe ? '&schaerfe=1' : ''}`);
     await seite.getByRole('button', { name: 'Menü' }).waitFor();
     await seite.evaluate(instrumentierung);
     const isoliert = await seite.evaluate(() => crossOriginIsolated);
     // Warm-up and measurement centred on the peak, at about one tick per frame.
     const ab = spitzenTakt - Math.round((aufwaermen + messen) / 2);
-    await seite.waitForFunction((ab) => window.velmoraSchlacht.z!.takt >= ab, ab, { timeout: 120_000, polling: 100 });
+    await seite.waitForFunction((ab) => window.velmoraSchlacht.z!.takt >= ab, ab, { timeout: 600_000, polling: 100 });
     await seite.evaluate(() => ((window as unknown as { __mess: { an: boolean } }).__mess.an = true));
     // Rare polls: each one runs script in the page and would count as heap growth between frames.
     await seite.waitForTimeout(((aufwaermen + messen) / 60) * 1000);
     await seite.waitForFunction((n) => (window as unknown as { __mess: { i: number } }).__mess.i >= n, aufwaermen + messen, {
-      timeout: 120_000,
+      timeout: 600_000,
       polling: 1000,
     });
     const roh = (await seite.evaluate(() => {
@@ -142,7 +168,15 @@ async function main(): Promise<void> {
     const r = Object.fromEntries(Object.entries(roh).map(([k, v]) => [k, teil(v)])) as unknown as Rohwerte;
     const zeile = (name: string, w: number[], einheit = 'ms') =>
       console.log(`${name.padEnd(34)} mean ${zahl(mittel(w), 3).padStart(8)} ${einheit}   p95 ${zahl(quantil(w, 0.95), 3).padStart(8)} ${einheit}   max ${zahl(Math.max(...w), 3).padStart(8)} ${einheit}`);
-    console.log(`Game screen, stress test at its peak: 412 x 915 at ratio 2, speed 3, ${messen} frames after ${aufwaermen} warm-up`);
+    // The ratio the battlefield was drawn at in the end: the device's, or the one adaptive sharpness lowered it to.
+    const verhaeltnis = await seite.evaluate(() => {
+      const c = document.querySelector('canvas')!;
+      return c.width / c.getBoundingClientRect().width;
+    });
+    console.log(
+      `\nGame screen, stress test at its peak: 412 x 915 at ratio 2, speed 3, ${lauf.drossel === 1 ? 'CPU not slowed' : `CPU slowed ${lauf.drossel}×`}, adaptive sharpness ${lauf.schaerfe ? 'asked for' : 'off'}; ${messen} frames after ${aufwaermen} warm-up`,
+    );
+    console.log(`battlefield drawn at pixel ratio ${zahl(verhaeltnis, 2)}`);
     console.log(`peak at tick ${spitzenTakt}`);
     console.log(`clock: ${isoliert ? 'cross-origin isolated, fine steps' : 'coarse 0.1 ms steps'}`);
     console.log(`enemies on the field ${Math.min(...r.gegner)}–${Math.max(...r.gegner)}, projectiles ${Math.min(...r.geschosse)}–${Math.max(...r.geschosse)}, ticks per frame ${zahl(mittel(r.ticks), 2)}`);
@@ -151,6 +185,7 @@ async function main(): Promise<void> {
     zeile('events to the screen per frame', r.ereignisse);
     zeile('whole frame callback', r.rueckruf);
     zeile('interval between frames', r.abstand.slice(1));
+    if (lauf.drossel > 1) console.log(`median interval between frames ${zahl(quantil(r.abstand.slice(1), 0.5), 1)} ms (goal ≤ ${zielAbstandMs} ms)`);
     console.log(`longest frame callback ${zahl(Math.max(...r.rueckruf), 2)} ms, longest interval between frames ${zahl(Math.max(...r.abstand), 2)} ms`);
     console.log(
       `heap growth per frame: ${zahl(zuwachs(r.heapImRueckruf), 0)} bytes inside the frame callback, ${zahl(zuwachs(r.heapDazwischen), 0)} bytes between frames (screen redraws, timers)`,
@@ -160,8 +195,7 @@ async function main(): Promise<void> {
       `between frames: median ${zahl(quantil(r.heapDazwischen, 0.5), 0)} bytes, 95th percentile ${zahl(quantil(r.heapDazwischen, 0.95), 0)} bytes (a frame pair with a redraw of the controls)`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await seite.close();
   }
 }
 

@@ -15,6 +15,7 @@
  *   leben=N, gold=N          start with that many lives or that much gold
  *   tempo=0.5|1|2|3, messung=1, gross=1, haptik=0, ton=0   settings
  *   theme=light|dark, scheme=normal|lila|mystisch, lang=de|en|fr|es|it (default de)
+ *   schaerfe=1|0             adaptive sharpness on or off (default: on in a player's browser, off when automated)
  *
  * window.velmoraSchlacht reports what the screen asked of its host: the live state
  * and the count of each request (saves, end, leave, again, next, settings, guide).
@@ -213,6 +214,7 @@ function Entwicklung() {
         settings={settings}
         ausgesetzt={ueber !== null}
         besteWelle={besteVorher(start.partie.art)}
+        schaerfe={q.has('schaerfe') ? q.get('schaerfe') === '1' : undefined}
         onTempo={(tempo) => setSettings((s) => ({ ...s, tempo }))}
         onSichern={(z) => {
           bericht.sichern += 1;

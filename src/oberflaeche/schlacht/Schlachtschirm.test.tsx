@@ -37,12 +37,21 @@ class FakeSchleife {
 }
 
 class FakeZeichner {
+  static alle: FakeZeichner[] = [];
   cssW = 0;
   cssH = 0;
   massstab = 1;
+  passungen = 0;
+  constructor(
+    _flaeche?: unknown,
+    public optionen: { pixelVerhaeltnis?: () => number | undefined } = {},
+  ) {
+    FakeZeichner.alle.push(this);
+  }
   onAtlas: unknown;
   ereignisse: string[] = [];
   groesse(b: number, h: number) {
+    this.passungen += 1;
     this.cssW = b;
     this.cssH = h;
   }
@@ -88,7 +97,7 @@ const { Schlachtschirm } = await import('./Schlachtschirm.tsx');
 
 const flieht: Ereignis = { k: 'flieht', x: 1, y: 2, rolle: 'fuss', weg: 0, s: 0, quer: 0 };
 
-function zeige(z: Zustand = testSpiel(), settings: Partial<Settings> = {}, extra: { besteWelle?: number | null; onWeiter?: () => void } = {}) {
+function zeige(z: Zustand = testSpiel(), settings: Partial<Settings> = {}, extra: { besteWelle?: number | null; onWeiter?: () => void; schaerfe?: boolean } = {}) {
   const ruf = {
     onTempo: vi.fn(),
     onSichern: vi.fn(),
@@ -395,5 +404,38 @@ describe('pause, keys, back and background', () => {
     expect(s.onTempo).toHaveBeenCalledWith(0.5);
     s.neu({ settings: { ...standardSettings, tempo: 0.5 } });
     expect(s.schleife.tempo).toBe(0.5);
+  });
+});
+
+describe('adaptive sharpness', () => {
+  const langsam = { fps: 15, taktMs: 0.4, bildMs: 6, takteJeS: 60 };
+  beforeEach(() => Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true }));
+  afterEach(() => Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true }));
+
+  it('when asked for, hands the renderer a lower ratio after slow running seconds, fits it anew and says so', async () => {
+    // A battlefield with a size, so that the screen fits the renderer to it.
+    const rechteck = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 700));
+    const s = zeige(testSpiel(), { messung: true }, { schaerfe: true });
+    await deutsch();
+    const zr = FakeZeichner.alle.at(-1)!;
+    expect(zr.optionen.pixelVerhaeltnis?.()).toBe(2);
+    const vorher = zr.passungen;
+    for (let i = 0; i < 3; i++) act(() => s.schleife.o.messung?.(langsam));
+    expect(zr.optionen.pixelVerhaeltnis?.()).toBe(1.5);
+    expect(zr.passungen).toBe(vorher + 1);
+    expect(screen.getByText(/^15 fps .* · Schärfe 1.5× statt 2×$/)).toBeTruthy();
+    rechteck.mockRestore();
+  });
+
+  it('is off unless asked for under test, and never lowers a paused match', async () => {
+    for (const [extra, pausiert] of [[{}, false], [{ schaerfe: true }, true]] as const) {
+      const s = zeige(testSpiel(), { messung: true }, extra);
+      await deutsch();
+      s.schleife.pausiert = pausiert;
+      for (let i = 0; i < 6; i++) act(() => s.schleife.o.messung?.(langsam));
+      expect(FakeZeichner.alle.at(-1)!.optionen.pixelVerhaeltnis?.()).toBe(2);
+      expect(screen.queryByText(/Schärfe/)).toBe(null);
+      cleanup();
+    }
   });
 });

@@ -22,6 +22,7 @@ import {
 import { shownTheme } from '../stil/erscheinung.ts';
 import { messZeile, naechstesTempo } from './anzeige.ts';
 import { keineBilder, schneideNachDemBild, type Bilder } from './bilder.ts';
+import { beurteile, neueSchaerfe, pixelVerhaeltnisVon, schaerfeNotiz, schaerfeVorgabe } from './schaerfe.ts';
 import { sammelWahlAn, sammelWahlAus, tippe, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage, type Texte } from './eingabe.ts';
 import { behandleEreignisse, type Ereignisziel } from './ereignisse.ts';
 import { Hinweisuhr, naechsteAnsage } from './hinweis.ts';
@@ -66,6 +67,8 @@ export interface SchlachtschirmProps {
   chronik?: Chronik;
   /** A second try from the start of a wave; absent where none is offered. */
   onAbWelle?: (welle: number, chronik: Chronik) => void;
+  /** Lower the pixel ratio when frames stay slow; by default on in a player's browser, off under test. */
+  schaerfe?: boolean;
 }
 
 /** The controls follow the running game at this pace; the field itself is drawn every frame. */
@@ -109,6 +112,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   const [, setZaehler] = useState(0);
   const [besteStart] = useState(props.besteWelle);
   const [uhr] = useState(() => new Hinweisuhr(setHinweis));
+  const [schaerfe] = useState(() => neueSchaerfe(props.schaerfe ?? schaerfeVorgabe()));
 
   const pausiert = manuell || menue || props.ausgesetzt;
 
@@ -199,7 +203,8 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   useEffect(() => {
     const canvas = canvasRef.current!;
     const feld = feldRef.current!;
-    const zeichner = new Zeichner(browserFlaeche(canvas));
+    const geraet = () => (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
+    const zeichner = new Zeichner(browserFlaeche(canvas), { pixelVerhaeltnis: () => pixelVerhaeltnisVon(schaerfe, geraet()) });
     zeichner.onAtlas = (atlas) => schneideNachDemBild(atlas, setBilder);
     zeichnerRef.current = zeichner;
 
@@ -228,6 +233,8 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     const schleife = new Spielschleife(aktuell.current.start, {
       zeichne: (z, anteil) => zeichner.zeichne(z, anteil, auswahl),
       messung: (m) => {
+        // A lowered ratio takes effect by fitting the renderer anew at the same size.
+        if (beurteile(schaerfe, m, !schleife.pausiert && schleife.z.ergebnis === null, geraet() ?? 1)) miss();
         if (aktuell.current.settings.messung) setMessung(m);
       },
       ereignisse: (ev) => behandleEreignisse(ev, ziel),
@@ -427,7 +434,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         />
         {ring}
         <div class="schlacht-oben">
-          {props.settings.messung && messung !== null && <p class="schlacht-messung">{messZeile(messung, z)}</p>}
+          {props.settings.messung && messung !== null && <p class="schlacht-messung">{messZeile(messung, z) + schaerfeNotiz(schaerfe)}</p>}
           {pausiert && !beendet && !menue && (
             <div class="schlacht-pause">
               <span>{text('paused')}</span>
