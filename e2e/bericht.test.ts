@@ -17,8 +17,8 @@ const start = new Date('2026-03-01T10:00:00Z');
 /** Where the journeys leave their pictures to be looked at, when asked to. */
 const bilderOrdner = process.env.VELMORA_BILDER;
 
-async function oeffne(query: string): Promise<Page> {
-  const kontext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
+async function oeffne(query: string, bewegung: 'reduce' | 'no-preference' = 'reduce'): Promise<Page> {
+  const kontext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, reducedMotion: bewegung });
   const seite = await kontext.newPage();
   await seite.clock.install({ time: start });
   await seite.clock.pauseAt(start);
@@ -126,5 +126,36 @@ describe('a second try from a wave start', () => {
     await tag.clock.runFor(2000);
     await tag.getByRole('button', { name: 'Menü' }).click();
     expect(await tag.getByRole('button', { name: /neu versuchen/ }).count()).toBe(0);
+  });
+});
+
+describe('feedback effects', () => {
+  /** The radii of every circle the field draws in each of a few frames 150 ms apart. */
+  async function kreiseJeBild(seite: Page): Promise<number[][]> {
+    await seite.evaluate(() => {
+      const w = window as unknown as { kreise: number[] };
+      w.kreise = [];
+      const arc = CanvasRenderingContext2D.prototype.arc;
+      CanvasRenderingContext2D.prototype.arc = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof arc>) {
+        w.kreise.push(Math.round(a[2]));
+        return arc.apply(this, a);
+      };
+    });
+    const bilder: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      await seite.evaluate(() => void ((window as unknown as { kreise: number[] }).kreise.length = 0));
+      await seite.clock.runFor(150);
+      bilder.push(await seite.evaluate(() => [...new Set((window as unknown as { kreise: number[] }).kreise)].sort((a, b) => a - b)));
+    }
+    return bilder;
+  }
+
+  it('the entry marker of the first wave pulses, and with reduced motion it stands still', async () => {
+    const bewegt = await kreiseJeBild(await oeffne('karte=k01', 'no-preference'));
+    expect(bewegt.every((b) => b.length > 0)).toBe(true);
+    expect(new Set(bewegt.map((b) => b.join())).size).toBeGreaterThan(1);
+    const ruhig = await kreiseJeBild(await oeffne('karte=k01'));
+    expect(ruhig.every((b) => b.length > 0)).toBe(true);
+    expect(new Set(ruhig.map((b) => b.join())).size).toBe(1);
   });
 });

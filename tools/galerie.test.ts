@@ -15,7 +15,7 @@ describe('gallery', () => {
   it('writes one atlas, one background in both modes and one frame of the k01 match', () => {
     const ziel = mkdtempSync(join(tmpdir(), 'velmora-galerie-'));
     try {
-      const pfade = galerie(ziel, { atlas: [1], karten: ['k02'], ansichten: [{ breite: 412, hoehe: 915, dpr: 2 }], szenen: ['vorschau'], belastung: false });
+      const pfade = galerie(ziel, { atlas: [1], karten: ['k02'], ansichten: [{ breite: 412, hoehe: 915, dpr: 2 }], szenen: ['vorschau'], belastung: false, rueckmeldung: false });
       expect(readdirSync(ziel).sort()).toEqual(['atlas-k1.png', 'hintergrund-k02-dunkel-412x915@2.png', 'hintergrund-k02-hell-412x915@2.png', 'partie-vorschau.png']);
       expect(pfade.length).toBe(4);
       expect(pngMass(join(ziel, 'atlas-k1.png'))).toEqual([288, 626]);
@@ -23,7 +23,7 @@ describe('gallery', () => {
       expect(pngMass(join(ziel, 'partie-vorschau.png'))).toEqual([824, 1830]);
       // The same match in every run: the frame is byte for byte the same.
       const wieder = mkdtempSync(join(tmpdir(), 'velmora-galerie-'));
-      galerie(wieder, { atlas: [], karten: [], ansichten: [{ breite: 412, hoehe: 915, dpr: 2 }], szenen: ['vorschau'], belastung: false });
+      galerie(wieder, { atlas: [], karten: [], ansichten: [{ breite: 412, hoehe: 915, dpr: 2 }], szenen: ['vorschau'], belastung: false, rueckmeldung: false });
       expect(readFileSync(join(wieder, 'partie-vorschau.png')).equals(readFileSync(join(ziel, 'partie-vorschau.png')))).toBe(true);
       rmSync(wieder, { recursive: true, force: true });
     } finally {

@@ -1,11 +1,13 @@
 // Renders the battlefield into PNG files to look at: npm run galerie -- OUT_DIR
 // The atlas at three scales; every map's background in light and dark at two
 // phone sizes; frames of a k01 match played by real commands; the stress test
-// at its peak. Every clock is hand-driven, so the pictures are the same in every run.
+// at its peak; the feedback effects (gold, building dust, the next wave's entry
+// marker, outlined projectiles, the selection ring) in light and dark, moving and
+// with reduced motion. Every clock is hand-driven, so the pictures are the same in every run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { neuesSpiel, type Befehl, type Zustand } from '../src/regeln/index.ts';
+import { fuehreAus, neuesSpiel, rufbar, schritt, type Befehl, type Ereignis, type Zustand } from '../src/regeln/index.ts';
 import { kartenIds, karteVon } from '../src/partien/index.ts';
 import { nodeBild, nodeFlaeche, type NodeFlaeche } from '../src/zeichnen/flaeche/node.ts';
 import { baueAtlas, Zeichner, type Auswahlstand, type Bild } from '../src/zeichnen/index.ts';
@@ -32,6 +34,7 @@ export interface Galerieauswahl {
   ansichten?: readonly Ansicht[];
   szenen?: readonly Szene[];
   belastung?: boolean;
+  rueckmeldung?: boolean;
 }
 
 function ansichtName(a: Ansicht): string {
@@ -180,6 +183,47 @@ function belastungsBild(ansicht: Ansicht): Buffer {
   return flaeche.pngDatei();
 }
 
+/**
+ * A k01 match near the end of its second wave, with every feedback effect alive:
+ * the next wave's entry marker, gold over driven-off enemies, dust where a tower
+ * was just built, stones, embers, a seer's bolt and enemy arrows in flight, a selected spot.
+ */
+function rueckmeldungsBild(ansicht: Ansicht, dunkel: boolean, ruhig: boolean): Buffer {
+  const uhr = { jetzt: 0 };
+  const { zr, flaeche } = neuerZeichner(ansicht, () => uhr.jetzt);
+  zr.setzeDunkel(dunkel);
+  zr.ruhig = ruhig;
+  const z = neuesSpiel(karteVon('k01')!, 'galerie', { verteidiger: 'kelten', angreifer: 'roemer', grad: 'normal' });
+  z.gold = 10_000;
+  const befehle: Befehl[] = [
+    { k: 'bau', platz: 0, rolle: 'schuetzen' },
+    { k: 'bau', platz: 1, rolle: 'magie' },
+    { k: 'bau', platz: 5, rolle: 'feuer' },
+    { k: 'bau', platz: 2, rolle: 'kaserne' },
+    { k: 'ruf' },
+  ];
+  for (const b of befehle) fuehreAus(z, b);
+  const ev: Ereignis[] = [];
+  const takt = () => {
+    ev.length = 0;
+    schritt(z, ev);
+    uhr.jetzt += 50;
+    for (const e of ev) zr.ereignis(e, z);
+  };
+  // Into the second wave, until its last enemy is out and the third can be called.
+  while (z.welle < 2 || !rufbar(z)) takt();
+  const frisch = (): boolean => zr.wirkungen.some((w) => w.art === 10 && uhr.jetzt - w.t0 < 300);
+  for (let i = 0; i < 2000 && !(frisch() && z.geschosse.length >= 2); i++) takt();
+  const bau: Befehl = { k: 'bau', platz: 4, rolle: 'wurf' };
+  fuehreAus(z, bau);
+  zr.befehl(bau, z);
+  // An archer's arrow at the barracks, whatever the match holds just now.
+  zr.ereignis({ k: 'gegnerSchuss', vx: 250, vy: 260, zx: 215, zy: 250 }, z);
+  uhr.jetzt += 120;
+  zr.zeichne(z, 0.5, { auswahl: 3, vorschau: null, sammelWahl: false });
+  return flaeche.pngDatei();
+}
+
 /** Writes the requested pictures into ziel and returns the paths written. */
 export function galerie(ziel: string, auswahl: Galerieauswahl = {}): string[] {
   mkdirSync(ziel, { recursive: true });
@@ -207,6 +251,14 @@ export function galerie(ziel: string, auswahl: Galerieauswahl = {}): string[] {
   const gewaehlt = auswahl.szenen ?? szenen;
   if (gewaehlt.length > 0) partieSzenen(sichten[sichten.length - 1], gewaehlt, schreibe);
   if (auswahl.belastung ?? true) for (const a of sichten) schreibe(`belastung-${ansichtName(a)}`, belastungsBild(a));
+  if (auswahl.rueckmeldung ?? true) {
+    const a = sichten[sichten.length - 1];
+    for (const dunkel of [false, true]) {
+      for (const ruhig of [false, true]) {
+        schreibe(`rueckmeldung-${dunkel ? 'dunkel' : 'hell'}${ruhig ? '-ruhig' : ''}`, rueckmeldungsBild(a, dunkel, ruhig));
+      }
+    }
+  }
   return geschrieben;
 }
 

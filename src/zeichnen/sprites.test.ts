@@ -138,7 +138,7 @@ describe('towers', () => {
   });
 
   // The pennant's cloth is the culture's main colour, which otherwise only the crew wears.
-  it('the barracks flies its pennant at every level, the others only at level 3; the staff sling gains its crew at level 2', () => {
+  it('the barracks flies its pennant at every level, the others only at level 3; the staff sling has its crew at every level', () => {
     const tuch = Object.fromEntries(rollen.map((r) => [r, stufen.map((s) => flaecheVon(turm(r, s, pink), '#ff00ff').n)]));
     const wimpel = 1000; // the flag's 20 square units are some 2000 pixels, less its outline
     expect(Math.min(...tuch.kaserne)).toBeGreaterThan(wimpel);
@@ -148,9 +148,23 @@ describe('towers', () => {
       expect(tuch[r][2] - tuch[r][1], r).toBeGreaterThan(wimpel);
     }
     expect(tuch.magie[0]).toBe(0);
-    expect(tuch.wurf[0]).toBe(0);
-    expect(tuch.wurf[1]).toBeGreaterThan(500);
+    expect(tuch.wurf[0]).toBeGreaterThan(500);
+    expect(Math.abs(tuch.wurf[1] - tuch.wurf[0])).toBeLessThan(100);
     expect(tuch.wurf[2] - tuch.wurf[1]).toBeGreaterThan(wimpel);
+  });
+
+  it.each([
+    ['wurf', -12.5],
+    ['feuer', -10.5],
+  ] as const)('the crew of the %s tower stands on its planks or masonry at every level', (rolle, x) => {
+    // The base's top by level: a plank at 5, a plank on a mound at 10, masonry at 12 units.
+    for (const [stufe, oben] of [
+      [1, -5],
+      [2, -10],
+      [3, -12],
+    ]) {
+      for (const dx of [-2.5, 0, 2.5]) expect(farbeBei(turm(rolle, stufe), x + dx, oben + 1)[3], `level ${stufe}, ${dx}`).toBe(255);
+    }
   });
 
   it('the seer stands on bare ground at level 1, on a stone ring at level 2 and on masonry at level 3', () => {

@@ -260,7 +260,8 @@ function malSchuetzenTurm(s: Pinsel, stufe: number, lift: number): void {
 
 function malWurfTurm(s: Pinsel, stufe: number, lift: number): void {
   const { ctx, p, b } = s;
-  const t = turmSockel(s, stufe, 26);
+  // The base is wide enough for the crewman at every level: he stands on it, never beside it.
+  const t = turmSockel(s, stufe, 32);
   const spitze = t - (14 + lift);
   const doppelt = (breiteAussen: number, breiteInnen: number, pfad: () => void) => {
     for (const [farbe, breite] of [
@@ -274,7 +275,7 @@ function malWurfTurm(s: Pinsel, stufe: number, lift: number): void {
       ctx.stroke();
     }
   };
-  if (stufe >= 2) figur(s, -14, t, 'haar');
+  figur(s, -12.5, t, 'haar');
   doppelt(2 * b, 1.5 * b, () => {
     ctx.moveTo(-7, t);
     ctx.lineTo(0, spitze);
@@ -341,7 +342,7 @@ function malMagieTurm(s: Pinsel, stufe: number, lift: number): void {
 
 function malFeuerTurm(s: Pinsel, stufe: number, lift: number): void {
   const { ctx, p, b } = s;
-  const t = turmSockel(s, stufe, 22);
+  const t = turmSockel(s, stufe, 28);
   const boden = t - (10 + lift);
   const rand = boden - 5;
   ctx.beginPath();
@@ -368,7 +369,7 @@ function malFeuerTurm(s: Pinsel, stufe: number, lift: number): void {
   ctx.closePath();
   ctx.fillStyle = '#f6d25a';
   ctx.fill();
-  figur(s, -11.5, t, 'haar');
+  figur(s, -10.5, t, 'haar');
   if (stufe === 3) wimpel(s, 9.5, t);
 }
 

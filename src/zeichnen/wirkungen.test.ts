@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fuehreAus, type Ereignis, type TurmRolle, type Zustand } from '../regeln/index.ts';
+import { fuehreAus, type Befehl, type Ereignis, type TurmRolle, type Zustand } from '../regeln/index.ts';
 import { setzeGegner, testSpiel } from '../regeln/testhilfe.ts';
 import { nodeFlaeche } from './flaeche/node.ts';
 import { Zeichner } from './zeichner.ts';
@@ -64,10 +64,15 @@ describe('the ring of effects', () => {
 describe('events to effects', () => {
   const flieht = (rolle: 'fuss' | 'reiter' | 'belagerung' | 'schuetzen'): Ereignis => ({ k: 'flieht', x: 50, y: 60, rolle, weg: 0, s: 256 * 40 + 128, quer: -3 });
   it.each<[string, () => Zustand, Ereignis, Partial<Wirkung>[]]>([
-    ['a fleeing foot soldier runs and drops its shield', testSpiel, flieht('fuss'), [{ art: 1, dauer: 1100, weg: 0, s: 40.5, quer: -3, rolle: 'fuss' }, { art: 2, dauer: 1600, x: 50, y: 60 }]],
-    ['a fleeing archer drops its shield too', testSpiel, flieht('schuetzen'), [{ art: 1 }, { art: 2 }]],
-    ['a fleeing rider keeps no shield', testSpiel, flieht('reiter'), [{ art: 1, rolle: 'reiter' }]],
-    ['a fleeing ram shed leaves no shield', testSpiel, flieht('belagerung'), [{ art: 1, rolle: 'belagerung' }]],
+    [
+      'a fleeing foot soldier runs, drops its shield and pays its gold above it',
+      testSpiel,
+      flieht('fuss'),
+      [{ art: 1, dauer: 1100, weg: 0, s: 40.5, quer: -3, rolle: 'fuss' }, { art: 2, dauer: 1600, x: 50, y: 60 }, { art: 10, dauer: 1000, x: 50, y: 40, s: 7 }],
+    ],
+    ['a fleeing archer drops its shield too', testSpiel, flieht('schuetzen'), [{ art: 1 }, { art: 2 }, { art: 10, s: 8 }]],
+    ['a fleeing rider keeps no shield', testSpiel, flieht('reiter'), [{ art: 1, rolle: 'reiter' }, { art: 10, s: 7 }]],
+    ['a fleeing ram shed leaves no shield', testSpiel, flieht('belagerung'), [{ art: 1, rolle: 'belagerung' }, { art: 10, s: 120 }]],
     ['an ember lands with the area of its tower', () => mitTuermen('feuer'), { k: 'einschlag', x: 7, y: 8, platz: 0 }, [{ art: 4, dauer: 450, x: 7, y: 8, s: 22 }]],
     ['a staff sling at level 2 lands with its wider area', () => mitTuermen('wurf', undefined, 2), { k: 'einschlag', x: 7, y: 8, platz: 0 }, [{ art: 3, s: 30 }]],
     ['an impact whose tower was sold shows a neutral ring of 26', testSpiel, { k: 'einschlag', x: 7, y: 8, platz: 0 }, [{ art: 3, dauer: 450, s: 26 }]],
@@ -87,13 +92,33 @@ describe('events to effects', () => {
     erwartet.forEach((felder, i) => expect(w[i]).toMatchObject(felder));
   });
 
-  it("a seer's bolt starts at its staff and takes the newest projectile of its spot", () => {
-    const z = mitTuermen('magie');
-    const gs = { id: 0, rolle: 'magie' as const, stufe: 1, vx: 140, vy: 200, start: 0, an: 0 };
-    z.geschosse.push({ ...gs, platz: 0, zx: 1, zy: 2, ziel: 5 }, { ...gs, platz: 1, zx: 9, zy: 9, ziel: 6 }, { ...gs, platz: 0, zx: 30, zy: 40, ziel: 7 }, { ...gs, platz: 1, zx: 9, zy: 9, ziel: 8 });
+  it("a seer's bolt starts at the gem of its staff at every level and takes the newest projectile of its spot", () => {
+    for (const [stufe, y] of [
+      [1, 192],
+      [2, 189],
+      [3, 180],
+    ]) {
+      const z = mitTuermen('magie', undefined, stufe);
+      const gs = { id: 0, rolle: 'magie' as const, stufe, vx: 140, vy: 200, start: 0, an: 0 };
+      z.geschosse.push({ ...gs, platz: 0, zx: 1, zy: 2, ziel: 5 }, { ...gs, platz: 1, zx: 9, zy: 9, ziel: 6 }, { ...gs, platz: 0, zx: 30, zy: 40, ziel: 7 }, { ...gs, platz: 1, zx: 9, zy: 9, ziel: 8 });
+      const { zr } = aufbau();
+      zr.ereignis({ k: 'schuss', platz: 0 }, z);
+      expect(lebende(zr)).toEqual([expect.objectContaining({ art: 7, dauer: 280, x: 153.5, y, x2: 30, y2: 32, ziel: 7 })]);
+    }
+  });
+
+  it.each<[string, Befehl, Partial<Wirkung>[]]>([
+    ['building raises dust at the foot of its spot', { k: 'bau', platz: 0, rolle: 'schuetzen' }, [{ art: 11, dauer: 650, x: 140, y: 204 }]],
+    ['so does an upgrade', { k: 'auf', platz: 1 }, [{ art: 11, x: 60, y: 404 }]],
+    ['and a sale', { k: 'verkauf', platz: 0 }, [{ art: 11, x: 140 }]],
+    ['a new target mode raises nothing', { k: 'ziel', platz: 0, modus: 'naechster' }, []],
+    ['nor does calling a wave', { k: 'ruf' }, []],
+  ])('%s', (_name, b, erwartet) => {
     const { zr } = aufbau();
-    zr.ereignis({ k: 'schuss', platz: 0 }, z);
-    expect(lebende(zr)).toEqual([expect.objectContaining({ art: 7, dauer: 280, x: 153, y: 184, x2: 30, y2: 32, ziel: 7 })]);
+    zr.befehl(b, testSpiel());
+    const w = lebende(zr);
+    expect(w.length).toBe(erwartet.length);
+    erwartet.forEach((felder, i) => expect(w[i]).toMatchObject(felder));
   });
 });
 
@@ -155,9 +180,78 @@ describe('drawing effects', () => {
       zr.setzeDunkel(dunkel);
       const z = testSpiel();
       zr.zeichne(z, 0);
-      for (let art = 1; art <= 9; art++) Object.assign(zr.wirkung(art, 1000), { x: 100, y: 100, x2: 100, y2: 100, s: 20, weg: 0 });
+      for (let art = 1; art <= 11; art++) Object.assign(zr.wirkung(art, 1000), { x: 100, y: 100, x2: 100, y2: 100, s: 20, weg: 0 });
       expect(() => zr.malWirkungen(z, 500)).not.toThrow();
-      expect(lebende(zr).length).toBe(9);
+      expect(lebende(zr).length).toBe(11);
     }
+  });
+
+  it('the gold rises as it fades; with reduced motion it fades in place', () => {
+    for (const [ruhig, hoehen] of [
+      [false, [40, 36, 32]],
+      [true, [40, 40, 40]],
+    ] as const) {
+      const { zr, f } = aufbau();
+      zr.ruhig = ruhig;
+      const z = testSpiel();
+      zr.zeichne(z, 0);
+      zr.ereignis({ k: 'flieht', x: 100, y: 60, rolle: 'fuss', weg: 0, s: 256, quer: 0 }, z);
+      const text = vi.spyOn(f.ctx, 'fillText');
+      for (const t of [0, 250, 500]) zr.malWirkungen(z, t);
+      expect(text.mock.calls.map((c) => [c[0], c[2]])).toEqual(hoehen.map((y) => ['+7', y]));
+    }
+  });
+
+  it('the building dust spreads and rises; with reduced motion it stays where it began', () => {
+    const mitten = (ruhig: boolean) => {
+      const { zr, f } = aufbau();
+      zr.ruhig = ruhig;
+      const z = testSpiel();
+      zr.zeichne(z, 0);
+      zr.befehl({ k: 'bau', platz: 0, rolle: 'schuetzen' }, z);
+      const boegen = vi.spyOn(f.ctx, 'arc');
+      return [0, 300, 600].map((t) => {
+        boegen.mockClear();
+        zr.malWirkungen(z, t);
+        return boegen.mock.calls.map((c) => [c[0], c[1]]);
+      });
+    };
+    const [a, b, c] = mitten(false);
+    expect(b).not.toEqual(a);
+    expect(c).not.toEqual(b);
+    const [r0, r1, r2] = mitten(true);
+    expect(r1).toEqual(r0);
+    expect(r2).toEqual(r0);
+  });
+});
+
+describe('the entry marker of the next wave', () => {
+  function ringe(ruhig: boolean, z: Zustand, zeiten: number[]): number[][] {
+    const { zr, f, jetzt } = aufbau();
+    zr.ruhig = ruhig;
+    const boegen = vi.spyOn(f.ctx, 'arc');
+    return zeiten.map((t) => {
+      jetzt.t = t;
+      boegen.mockClear();
+      zr.zeichne(z, 0);
+      return boegen.mock.calls.map((c) => c[2]);
+    });
+  }
+
+  it('pulses on the road of the next wave before it is called, and stays still with reduced motion', () => {
+    const z = testSpiel();
+    const [a, b] = ringe(false, z, [0, 600]);
+    expect(a).toHaveLength(1);
+    expect(b[0]).toBeGreaterThan(a[0]);
+    const [c, d] = ringe(true, z, [0, 600]);
+    expect(d).toEqual(c);
+  });
+
+  it('shows nothing while the running wave still sends enemies, nor after the last wave', () => {
+    const z = testSpiel();
+    fuehreAus(z, { k: 'ruf' });
+    expect(ringe(false, z, [0])).toEqual([[]]);
+    z.countdown = 0;
+    expect(ringe(false, z, [0])).toEqual([[]]);
   });
 });

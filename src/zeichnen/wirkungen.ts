@@ -1,12 +1,13 @@
 // Short-lived pictures the state does not hold: fleeing enemies and their
-// shields, impact rings, dust, enemy arrows, magic bolts, the breach glow and
-// the horn's call. They live in a fixed ring of records, timed by the display
-// clock, so they last the same real time at every game speed and while paused.
-import { isqrt, turmWerte, type Ereignis, type GegnerRolle, type Zustand } from '../regeln/index.ts';
+// shields, the gold they pay, impact rings, dust, building dust, enemy arrows,
+// magic bolts, the breach glow and the horn's call. They live in a fixed ring of
+// records, timed by the display clock, so they last the same real time at every
+// game speed and while paused. With reduced motion the new ones fade in place.
+import { gegnerWerte, isqrt, turmWerte, type Befehl, type Ereignis, type GegnerRolle, type Zustand } from '../regeln/index.ts';
 import type { Zeichner } from './zeichner.ts';
 
 export interface Wirkung {
-  /** 1 to 9, see the constants below; 0 = free. */
+  /** 1 to 11, see the constants below; 0 = free. */
   art: number;
   t0: number;
   dauer: number;
@@ -31,6 +32,8 @@ export const wPfeil = 6;
 export const wBlitz = 7;
 export const wBruch = 8;
 export const wHorn = 9;
+export const wGold = 10;
+export const wBau = 11;
 
 export const wirkungsZahl = 160;
 
@@ -62,6 +65,10 @@ export function wirkungAus(zr: Zeichner, e: Ereignis, z: Zustand): void {
         sch.x = e.x;
         sch.y = e.y;
       }
+      const gold = zr.wirkung(wGold, 1000);
+      gold.x = e.x;
+      gold.y = e.y - 20;
+      gold.s = gegnerWerte(z.angreifer, e.rolle, z.grad).gold;
       return;
     }
     case 'einschlag': {
@@ -95,8 +102,8 @@ export function wirkungAus(zr: Zeichner, e: Ereignis, z: Zustand): void {
         const g = z.geschosse[i];
         if (g.platz !== e.platz) continue;
         const w = zr.wirkung(wBlitz, 280);
-        w.x = g.vx + 13;
-        w.y = g.vy - 16;
+        w.x = g.vx + seherStab.x;
+        w.y = g.vy + seherStab.y[t.stufe - 1];
         w.x2 = g.zx;
         w.y2 = g.zy - 8;
         w.ziel = g.ziel;
@@ -120,6 +127,39 @@ export function wirkungAus(zr: Zeichner, e: Ereignis, z: Zustand): void {
       return;
   }
 }
+
+/** Building, upgrading and selling raise dust round the spot's foot. */
+export function wirkungNachBefehl(zr: Zeichner, b: Befehl, z: Zustand): void {
+  if (b.k !== 'bau' && b.k !== 'auf' && b.k !== 'verkauf') return;
+  const ort = z.karte.plaetze[b.platz];
+  if (ort === undefined) return;
+  const w = zr.wirkung(wBau, 650);
+  w.x = ort[0];
+  w.y = ort[1] + 4;
+}
+
+/**
+ * The gem on the seer's staff, by level, from the spot: towers are drawn with their
+ * foot 6 units below the spot, and the gem sits 14 units above the seer's feet, who
+ * stands on the ground, a plinth (3 units) or masonry (12 units).
+ */
+export const seherStab = { x: 13.5, y: [-8, -11, -20] } as const;
+
+/** "+N" texts, made once per amount: a frame draws them without building a string. */
+const goldTexte: string[] = [];
+
+function goldText(n: number): string {
+  let t = goldTexte[n];
+  if (t === undefined) {
+    t = '+' + n;
+    if (n >= 0 && n < 1000) goldTexte[n] = t;
+  }
+  return t;
+}
+
+/** The font of the gold texts, written only when the scale changes. */
+let goldSchrift = '';
+let goldSchriftFuer = 0;
 
 function mod(a: number, n: number): number {
   const r = a % n;
@@ -200,12 +240,18 @@ export function malAlleWirkungen(zr: Zeichner, z: Zustand): void {
         const lang = Math.sqrt(dx * dx + dy * dy) || 1;
         const sx = w.x + dx * a;
         const sy = w.y + dy * a - 40 * a * (1 - a);
-        ctx.strokeStyle = '#3a2a20';
-        ctx.lineWidth = Math.max(1, 1.2 * m) * d;
+        // A pale edge round the dark shaft: it reads on meadow and on dark ground alike.
         ctx.beginPath();
         ctx.moveTo(ox + (sx - (7 * dx) / lang) * k, oy + (sy - (7 * dy) / lang) * k);
         ctx.lineTo(ox + sx * k, oy + sy * k);
+        ctx.lineCap = 'round';
+        ctx.strokeStyle = '#f4ead2';
+        ctx.lineWidth = Math.max(2.5, 2.8 * m) * d;
         ctx.stroke();
+        ctx.strokeStyle = '#3a2a20';
+        ctx.lineWidth = Math.max(1, 1.2 * m) * d;
+        ctx.stroke();
+        ctx.lineCap = 'butt';
         break;
       }
       case wBlitz: {
@@ -220,16 +266,23 @@ export function malAlleWirkungen(zr: Zeichner, z: Zustand): void {
         const cx = (w.x + ex) / 2 + (ey - w.y) * 0.2;
         const cy = (w.y + ey) / 2 - (ex - w.x) * 0.2;
         ctx.globalAlpha = 1 - a;
-        ctx.strokeStyle = '#9fd6e8';
-        ctx.lineWidth = Math.max(1.5, 2.2 * m) * d;
         ctx.beginPath();
         ctx.moveTo(ox + w.x * k, oy + w.y * k);
         ctx.quadraticCurveTo(ox + cx * k, oy + cy * k, ox + ex * k, oy + ey * k);
+        // A deep blue edge under the pale bolt, so it reads on pale meadow too.
+        ctx.strokeStyle = '#173a5c';
+        ctx.lineWidth = Math.max(3, 4 * m) * d;
+        ctx.stroke();
+        ctx.strokeStyle = '#9fd6e8';
+        ctx.lineWidth = Math.max(1.5, 2.2 * m) * d;
         ctx.stroke();
         ctx.fillStyle = '#e6f6fb';
+        ctx.strokeStyle = '#173a5c';
+        ctx.lineWidth = Math.max(1, 1.2 * m) * d;
         ctx.beginPath();
         ctx.arc(ox + ex * k, oy + ey * k, Math.max(2, 3 * m * (1 - a)) * d, 0, 2 * Math.PI);
         ctx.fill();
+        ctx.stroke();
         break;
       }
       case wBruch:
@@ -238,6 +291,49 @@ export function malAlleWirkungen(zr: Zeichner, z: Zustand): void {
         ctx.fillStyle = zr.bruchVerlauf();
         ctx.fillRect(ox, oy + 570 * k, 360 * k, 70 * k);
         break;
+      case wGold: {
+        if (goldSchriftFuer !== k) {
+          goldSchrift = `700 ${Math.round(11 * k)}px system-ui, sans-serif`;
+          goldSchriftFuer = k;
+        }
+        // Rising, or with reduced motion standing still; both fade in the last half.
+        const hoch = zr.ruhig ? 0 : 16 * a;
+        ctx.globalAlpha = a < 0.5 ? 1 : (1 - a) * 2;
+        ctx.font = goldSchrift;
+        ctx.textAlign = 'center';
+        ctx.textBaseline = 'middle';
+        ctx.lineJoin = 'round';
+        ctx.lineWidth = Math.max(2, 3 * m) * d;
+        ctx.strokeStyle = '#2a1d10';
+        const text = goldText(w.s);
+        const gx = ox + w.x * k;
+        const gy = oy + (w.y - hoch) * k;
+        ctx.strokeText(text, gx, gy);
+        ctx.fillStyle = '#f3c94a';
+        ctx.fillText(text, gx, gy);
+        break;
+      }
+      case wBau: {
+        // Five puffs round the foot: they drift apart and rise, or with reduced motion only fade.
+        const weit = zr.ruhig ? 0.7 : 0.35 + 0.65 * a;
+        ctx.globalAlpha = 0.9 * (1 - a);
+        ctx.beginPath();
+        for (let p = 0; p < 5; p++) {
+          const winkel = (p / 5) * 2 * Math.PI + 0.4;
+          const px = ox + (w.x + Math.cos(winkel) * 20 * weit) * k;
+          const py = oy + (w.y + Math.sin(winkel) * 7 * weit - (zr.ruhig ? 0 : 8 * a)) * k;
+          const r = (zr.ruhig ? 6 : 4 + 4 * a) * k;
+          ctx.moveTo(px + r, py);
+          ctx.arc(px, py, r, 0, 2 * Math.PI);
+        }
+        // Pale dust with an earthen edge: it reads on meadow, on the road and on the tower.
+        ctx.strokeStyle = '#7d6a4c';
+        ctx.lineWidth = Math.max(1, m) * d;
+        ctx.stroke();
+        ctx.fillStyle = zr.dunkel ? '#d9c8a4' : '#efe4c8';
+        ctx.fill();
+        break;
+      }
       case wHorn:
         ctx.globalAlpha = 0.5 * (1 - a);
         ctx.strokeStyle = '#c08a3a';

@@ -8,6 +8,7 @@ import {
   kaserne,
   turmWerte,
   wegeVon,
+  type Befehl,
   type Ereignis,
   type Gegner,
   type Karte,
@@ -23,7 +24,8 @@ import { paletteVon } from './palette.ts';
 import { blickTabelle, malHintergrundAuf } from './hintergrund.ts';
 import { atlasSchluessel, brauchbar, passeFeld, pixelDichte } from './passung.ts';
 import { Idtafel } from './idtafel.ts';
-import { malAlleWirkungen, wirkungAus, wirkungsRing, wirkungsZahl, type Wirkung } from './wirkungen.ts';
+import { malAlleWirkungen, wirkungAus, wirkungNachBefehl, wirkungsRing, wirkungsZahl, type Wirkung } from './wirkungen.ts';
+import { malEingaenge } from './eingaenge.ts';
 
 /** What the game screen has selected; the same record is passed to every frame and changed in place. */
 export interface Auswahlstand {
@@ -82,6 +84,8 @@ export class Zeichner {
   versatzX = 0;
   versatzY = 0;
   dunkel = false;
+  /** Reduced motion: the feedback effects fade in place instead of moving. */
+  ruhig = false;
   hintergrund: Bild | null = null;
   atlas: Atlas | null = null;
   atlasFuer = '';
@@ -218,6 +222,11 @@ export class Zeichner {
     wirkungAus(this, e, z);
   }
 
+  /** An accepted command, for the effects it raises. */
+  befehl(b: Befehl, z: Zustand): void {
+    wirkungNachBefehl(this, b, z);
+  }
+
   malWirkungen(z: Zustand, jetzt: number): void {
     this.bildZeit[1] = jetzt;
     malAlleWirkungen(this, z);
@@ -247,6 +256,7 @@ export class Zeichner {
     ctx.globalAlpha = 1;
     if (this.hintergrund !== null) ctx.drawImage(this.hintergrund.quelle, 0, 0);
     this.bildZeit[1] = this.uhr();
+    malEingaenge(this, z, this.bildZeit[1]);
     if (wahl !== undefined && wahl.auswahl !== null) this.malAuswahl(z, wahl);
     this.fuelleListe(z);
     this.ordne();
@@ -557,10 +567,16 @@ export class Zeichner {
     const py = z.karte.plaetze[a][1];
     const X = this.bildX(px) * d;
     const Y = this.bildY(py) * d;
-    ctx.strokeStyle = '#f3d77a';
-    ctx.lineWidth = Math.max(2, 2.2 * m) * d;
     ctx.beginPath();
     ctx.ellipse(X, this.bildY(py + 2) * d, 17 * k, 9.5 * k, 0, 0, 2 * Math.PI);
+    // On pale meadow the gold ring alone hardly shows: a dark edge under it.
+    if (!this.dunkel) {
+      ctx.strokeStyle = '#3b2a14';
+      ctx.lineWidth = Math.max(4, 4.4 * m) * d;
+      ctx.stroke();
+    }
+    ctx.strokeStyle = '#f3d77a';
+    ctx.lineWidth = Math.max(2, 2.2 * m) * d;
     ctx.stroke();
     const t = z.tuerme[a] ?? null;
     const R = wahl.vorschau !== null ? wahl.vorschau.rolle : t?.rolle;
@@ -660,14 +676,21 @@ export class Zeichner {
         ctx.arc(X, Y, Math.max(3.5, 5 * m) * d, 0, 2 * Math.PI);
         ctx.fill();
         ctx.fillStyle = '#e8832a';
+        ctx.strokeStyle = '#3a1a08';
+        ctx.lineWidth = d;
         ctx.beginPath();
         ctx.arc(X, Y, Math.max(2, 2.8 * m) * d, 0, 2 * Math.PI);
         ctx.fill();
+        ctx.stroke();
       } else {
+        // A pale edge round the dark stone, so it reads on every ground.
         ctx.fillStyle = '#3a3330';
+        ctx.strokeStyle = '#f4ead2';
+        ctx.lineWidth = Math.max(1, 1.1 * m) * d;
         ctx.beginPath();
-        ctx.arc(X, Y, Math.max(1.5, 1.8 * m) * d, 0, 2 * Math.PI);
+        ctx.arc(X, Y, Math.max(2, 2.2 * m) * d, 0, 2 * Math.PI);
         ctx.fill();
+        ctx.stroke();
       }
     }
   }

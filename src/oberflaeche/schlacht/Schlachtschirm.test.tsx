@@ -55,11 +55,13 @@ class FakeZeichner {
     this.cssW = b;
     this.cssH = h;
   }
+  ruhig = false;
   setzeDunkel() {}
   zeichne() {}
   ereignis(e: Ereignis) {
     this.ereignisse.push(e.k);
   }
+  befehl() {}
   zuKarte(x: number, y: number) {
     return [x, y];
   }

@@ -139,6 +139,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           l.hinweis(textRef.current('absage_' + wort));
           return false;
         }
+        zeichnerRef.current?.befehl(b, s.z);
         neuZeichnen();
         return true;
       },
@@ -260,6 +261,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     markenBlick?.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme', 'data-scheme'] });
     const systemDunkel = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
     systemDunkel?.addEventListener?.('change', dunkel);
+    const ruhig = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
+    const bewegung = () => {
+      zeichner.ruhig = ruhig?.matches === true;
+    };
+    bewegung();
+    ruhig?.addEventListener?.('change', bewegung);
 
     schleife.start();
     const auffrischen = setInterval(() => setZaehler((c) => c + 1), auffrischenMs);
@@ -272,6 +279,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       groessenBlick?.disconnect();
       markenBlick?.disconnect();
       systemDunkel?.removeEventListener?.('change', dunkel);
+      ruhig?.removeEventListener?.('change', bewegung);
       clearInterval(auffrischen);
       clearInterval(sichern);
       uhr.stop();
