@@ -21,7 +21,9 @@ async function oeffne(query: string, bewegung: 'reduce' | 'no-preference' = 'red
   const kontext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, reducedMotion: bewegung });
   const seite = await kontext.newPage();
   await seite.clock.install({ time: start });
-  await seite.clock.pauseAt(start);
+  // Paused a little ahead of the installed time: on a busy machine real time has
+  // moved on between the two calls, and a pause in the past is refused.
+  await seite.clock.pauseAt(start.getTime() + 10_000);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=bericht&' + query);
   const menue = seite.getByRole('button', { name: 'Menü' });
   for (let i = 0; i < 100 && (await menue.count()) === 0; i++) await seite.clock.runFor(20);
