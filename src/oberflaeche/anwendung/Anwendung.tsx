@@ -2,13 +2,11 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { bisherBeste, keyPrefix, tagesDatum, zweiterVersuchErlaubt, type Store } from '../../partien/index.ts';
 import { setzeKlang } from '../../klang/index.ts';
 import { partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
-import { Anleitung } from '../anleitung/Anleitung.tsx';
 import { Einstellungen } from '../einstellungen/Einstellungen.tsx';
 import { Kampagnenwahl } from '../kampagne/Kampagnenwahl.tsx';
 import { bitteUmDauer } from '../plattform/dauer.ts';
 import { onBackButton } from '../plattform/zurueck.ts';
 import { deviceStore } from '../plattform/speicher.ts';
-import { Schlachtschirm } from '../schlacht/index.ts';
 import { Startseite } from '../startseite/Startseite.tsx';
 import {
   abWelle,
@@ -32,6 +30,10 @@ import {
 import { frischeAuf, schliesseHinweis } from './ablagestand.ts';
 import { Speicherhinweis } from './Speicherhinweis.tsx';
 import { rueckschritt, zurueckEreignis } from './zurueck.ts';
+import { anleitung, ladeSpaeter, schlachtschirm } from './spaeter.tsx';
+
+const Schlachtschirm = schlachtschirm.Bildschirm;
+const Anleitung = anleitung.Bildschirm;
 import { behalte, frageVorVerwerfen, nochmalFragend, verwirfUndStarte } from './verwerfen.ts';
 import { Verwerfdialog } from './Verwerfdialog.tsx';
 import { schliesseOberste } from '../gemeinsam/index.ts';
@@ -94,6 +96,12 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
   useEffect(() => {
     setzeKlang(w.settings.sound);
   }, [w.settings.sound]);
+
+  // Once the first screen shows, the code of the later ones is fetched behind it.
+  const gezeigt = i18n.ready && w.geladen;
+  useEffect(() => {
+    if (gezeigt) ladeSpaeter();
+  }, [gezeigt]);
 
   if (!i18n.ready || !w.geladen) return <div class="page anwendung-leer" />;
   if (!i18n.hasChosen) return <Sprachwahl current={i18n.lang} title={i18n.t('chooseLanguage')} onPick={i18n.setLang} />;
