@@ -113,7 +113,7 @@ describe('the campaign', () => {
   it('opens with k01 open and highlighted and every other map locked', async () => {
     const { seite, kontext } = await oeffne();
     await zurKampagne(seite);
-    expect(await seite.getByText('0 von 16 gehalten · 0 ★').isVisible()).toBe(true);
+    expect(await seite.getByText('0 von 16 gehalten ·\u00a00\u00a0★').isVisible()).toBe(true);
     expect(await karte(seite, 1).isEnabled()).toBe(true);
     expect(await karte(seite, 1).getAttribute('aria-current')).toBe('step');
     for (let n = 2; n <= 16; n++) {
@@ -355,7 +355,7 @@ describe('storage faults', () => {
     await zurKampagne(seite);
     // Settings unreadable: the default grade. Progress: the sound entry stays, the bad one goes.
     expect(await seite.getByRole('button', { name: 'Normal' }).getAttribute('aria-pressed')).toBe('true');
-    expect(await seite.getByText('1 von 16 gehalten · 3 ★').isVisible()).toBe(true);
+    expect(await seite.getByText('1 von 16 gehalten ·\u00a03\u00a0★').isVisible()).toBe(true);
     expect(await karte(seite, 2).isEnabled()).toBe(true);
     expect(await seite.evaluate(() => document.documentElement.hasAttribute('data-theme'))).toBe(false);
     expect(await lies(seite, 'fortschritt')).toBe(JSON.stringify(gut));

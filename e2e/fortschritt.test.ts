@@ -116,7 +116,7 @@ describe('a progress that could not be read', () => {
     // Play goes on: the result dialog leads to the chooser, which shows the new result.
     await s.getByRole('dialog', { name: 'Der Wall hält!' }).getByRole('button', { name: 'Übersicht' }).click();
     await s.getByRole('heading', { name: 'Kampagne', level: 1 }).waitFor();
-    expect(await s.getByText('1 von 16 gehalten · 2 ★').isVisible()).toBe(true);
+    expect(await s.getByText('1 von 16 gehalten ·\u00a02\u00a0★').isVisible()).toBe(true);
     // The store recovers: the next write merges the kept result into all that was stored.
     await s.evaluate(() => (window.heil = true));
     await s.getByRole('button', { name: 'Schwer' }).click();
@@ -178,7 +178,7 @@ describe('two pages of the app on one device', () => {
     });
     for (const s of [a, b]) {
       await s.getByRole('dialog', { name: 'Der Wall hält!' }).getByRole('button', { name: 'Übersicht' }).click();
-      await s.getByText('2 von 16 gehalten · 5 ★').waitFor();
+      await s.getByText('2 von 16 gehalten ·\u00a05\u00a0★').waitFor();
     }
     await kontext.close();
   });

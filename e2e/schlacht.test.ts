@@ -302,7 +302,7 @@ describe('waves, speed and the end of a match', () => {
     for (let i = 0; i < 120 && (await dialog.count()) === 0; i++) await seite.clock.runFor(1000);
     expect(await dialog.getByRole('img', { name: '3 von 3 Sternen' }).isVisible()).toBe(true);
     expect(await dialog.getByText('19 von 20 Leben übrig').isVisible()).toBe(true);
-    expect(await dialog.getByText('0 Gegner sind heimgelaufen').isVisible()).toBe(true);
+    expect(await dialog.getByText('Heimgelaufene Gegner: 0').isVisible()).toBe(true);
     const gesprochen = await gehoert();
     expect(gesprochen).toContain('Carnyx gebaut.');
     expect(gesprochen).toContain('Ein Gegner ist am Tor. Noch 19 Leben.');

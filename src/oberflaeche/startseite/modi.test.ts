@@ -43,7 +43,7 @@ describe('the home screen cards', () => {
   });
 
   it.each([
-    ['stars on 3 maps totalling 7', mitSternen({ k01: 3, k02: 2, k03: 2 }), '3 von 16 gehalten · 7 ★'],
+    ['stars on 3 maps totalling 7', mitSternen({ k01: 3, k02: 2, k03: 2 }), '3 von 16 gehalten ·\u00a07\u00a0★'],
     ['stars on every map', mitSternen(Object.fromEntries(Array.from({ length: 16 }, (_, i) => ['k' + String(i + 1).padStart(2, '0'), 1]))), 'Alle Karten gehalten. Fehlen noch Sterne oder Herausforderungen?'],
     ['only won challenges', mitSternen({ k01: 0, k02: 0 }, true), undefined],
   ])('the campaign line with %s', (_, fortschritt, extra) => {
