@@ -1,6 +1,7 @@
 package de.ornik.velmora;
 
 import android.app.Activity;
+import android.content.res.Configuration;
 import android.graphics.Color;
 import android.view.View;
 import android.view.Window;
@@ -21,11 +22,20 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * The app's own plugin: the page is drawn edge to edge under the system bars, and
  * the web side learns how much of it they cover ("insets", in view pixels, the
  * same unit as CSS pixels) and tells the bars which content style and colour to take.
+ *
+ * Capacitor's own SystemBars plugin would also listen for insets on the decor view and
+ * re-apply its bar style on every configuration change; capacitor.config.json keeps it
+ * from loading, and this plugin re-applies the page's style itself after such a change.
  */
 @CapacitorPlugin(name = "VelmoraInsets")
 public class VelmoraInsetsPlugin extends Plugin {
 
-    private JSObject zuletzt = leer();
+    // Written on the UI thread (the insets listener), read on the plugin thread (getInsets
+    // when it cannot reach the view); volatile so the reader sees the newest record.
+    private volatile JSObject zuletzt = leer();
+    // The style the page asked for last, re-applied after a configuration change.
+    private volatile Boolean leisteDunkel = null;
+    private volatile String leisteFarbe = null;
 
     @Override
     public void load() {
@@ -43,30 +53,54 @@ public class VelmoraInsetsPlugin extends Plugin {
 
     @PluginMethod
     public void getInsets(PluginCall call) {
-        WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(getActivity().getWindow().getDecorView());
-        if (insets != null) {
-            zuletzt = alsJs(insets);
-        }
-        call.resolve(zuletzt);
+        // Plugin methods run on the plugin thread; views may only be read on the UI thread.
+        getActivity().runOnUiThread(() -> {
+            WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(getActivity().getWindow().getDecorView());
+            if (insets != null) {
+                zuletzt = alsJs(insets);
+            }
+            call.resolve(zuletzt);
+        });
     }
 
     @PluginMethod
     public void setBarStyle(PluginCall call) {
         boolean dark = Boolean.TRUE.equals(call.getBoolean("dark", false));
         String color = call.getString("color");
+        leisteDunkel = dark;
+        leisteFarbe = color;
         getActivity().runOnUiThread(() -> {
-            Window window = getActivity().getWindow();
-            WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
-            // A dark page wants light bar content, and the other way round.
-            controller.setAppearanceLightStatusBars(!dark);
-            controller.setAppearanceLightNavigationBars(!dark);
-            if (color != null && color.matches("#[0-9a-f]{6}")) {
-                int farbe = Color.parseColor(color);
-                window.setStatusBarColor(farbe);
-                window.setNavigationBarColor(farbe);
-            }
+            wendeLeisteAn(dark, color);
             call.resolve();
         });
+    }
+
+    /** Rotation, dark mode or a resize: the bars fall back to the theme's style unless told again. */
+    @Override
+    protected void handleOnConfigurationChanged(Configuration neu) {
+        super.handleOnConfigurationChanged(neu);
+        Boolean dark = leisteDunkel;
+        String color = leisteFarbe;
+        getActivity().runOnUiThread(() -> {
+            if (dark != null) {
+                wendeLeisteAn(dark, color);
+            }
+            ViewCompat.requestApplyInsets(getActivity().getWindow().getDecorView());
+        });
+    }
+
+    /** On the UI thread only. */
+    private void wendeLeisteAn(boolean dark, String color) {
+        Window window = getActivity().getWindow();
+        WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
+        // A dark page wants light bar content, and the other way round.
+        controller.setAppearanceLightStatusBars(!dark);
+        controller.setAppearanceLightNavigationBars(!dark);
+        if (color != null && color.matches("#[0-9a-f]{6}")) {
+            int farbe = Color.parseColor(color);
+            window.setStatusBarColor(farbe);
+            window.setNavigationBarColor(farbe);
+        }
     }
 
     private JSObject alsJs(WindowInsetsCompat insets) {
