@@ -187,7 +187,9 @@ const start = new Date('2026-03-01T10:00:00Z');
 async function schlacht(query: string, optionen: BrowserContextOptions = {}): Promise<Page> {
   const kontext = await browser.newContext({ reducedMotion: 'reduce', viewport: { width: 412, height: 915 }, ...optionen });
   const seite = await kontext.newPage();
-  await seite.clock.install({ time: start });
+  // Installed a minute early: the installed clock runs until paused, and on a busy machine
+  // a pause at the very time of installing would already lie in the past.
+  await seite.clock.install({ time: new Date(start.getTime() - 60_000) });
   await seite.clock.pauseAt(start);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=e2e&' + query);
   const menue = seite.getByRole('button', { name: 'Menü' });

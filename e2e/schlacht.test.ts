@@ -23,7 +23,9 @@ async function oeffne(query: string, optionen: BrowserContextOptions = telefon):
   const kontext = await browser.newContext(optionen);
   const seite = await kontext.newPage();
   // From here on the page's time moves only when the test says so.
-  await seite.clock.install({ time: start });
+  // Installed a minute early: the installed clock runs until paused, and on a busy machine
+  // a pause at the very time of installing would already lie in the past.
+  await seite.clock.install({ time: new Date(start.getTime() - 60_000) });
   await seite.clock.pauseAt(start);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=e2e&' + query);
   // The screen's effects run after a frame: step the clock until it is set up in German.
