@@ -7,8 +7,8 @@ import { translate, WOERTERBUECHER } from './woerterbuecher.ts';
 const sortiert = (xs: Iterable<string>) => [...xs].sort();
 
 describe('dictionaries', () => {
-  it('list 222 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(222);
+  it('list 285 distinct keys', () => {
+    expect(new Set(KEYS).size).toBe(285);
   });
 
   it('exist for every offered language and nothing else', () => {
@@ -29,9 +29,9 @@ describe('dictionaries', () => {
 
   // Names and words these languages share with English; every other text must be translated.
   const wieEnglisch = {
-    fr: ['turm_kelten_horn', 'gegner_roemer_schuetzen', 'gegner_roemer_anfuehrer', 'grade_normal', 'pause', 'menu', 'version'],
-    es: ['turm_kelten_horn', 'grade_normal'],
-    it: ['turm_kelten_horn', 'privacy', 'menu', 'backupTitle'],
+    fr: ['turm_kelten_horn', 'gegner_roemer_schuetzen', 'gegner_roemer_anfuehrer', 'grade_normal', 'pause', 'menu', 'version', 'upgradeGain', 'gain_kriegerMut'],
+    es: ['turm_kelten_horn', 'grade_normal', 'upgradeGain'],
+    it: ['turm_kelten_horn', 'privacy', 'menu', 'backupTitle', 'upgradeGain'],
   } as const;
 
   it.each(['fr', 'es', 'it'] as const)('%s translates every text but shared names and words', (code) => {

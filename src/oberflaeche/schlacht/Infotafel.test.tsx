@@ -6,15 +6,19 @@ import { testSpiel } from '../../regeln/testhilfe.ts';
 import { Infotafel } from './Infotafel.tsx';
 import { keineBilder } from './bilder.ts';
 import { gewaehlt, type Wahl } from './wahl.ts';
+import { format, translate } from '../../sprachen/index.ts';
+import { turmRollen, hoechsteStufe } from '../../regeln/index.ts';
+import { turmZahlen, zuwachs } from './turmzahlen.ts';
+import { zahlText, zuwachsText } from './Turmzahlen.tsx';
 
 afterEach(cleanup);
 
 /** Texts as their keys with their values, so the test reads what the panel chose to say. */
 const text = (k: string, w?: Record<string, string | number>) => (w ? `${k} ${Object.values(w).join(' ')}` : k);
 
-function zeige(z: Zustand, wahl: Wahl & { platz: number }) {
+function zeige(z: Zustand, wahl: Wahl & { platz: number }, texte = text) {
   const ruf = { onRolle: vi.fn(), onAuf: vi.fn(), onZiel: vi.fn(), onSammel: vi.fn(), onVerkauf: vi.fn(), onSchliessen: vi.fn() };
-  render(<Infotafel z={z} wahl={wahl} oben={false} bilder={keineBilder} text={text} {...ruf} />);
+  render(<Infotafel z={z} wahl={wahl} oben={false} bilder={keineBilder} text={texte} {...ruf} />);
   return ruf;
 }
 
@@ -70,5 +74,35 @@ describe('the info panel', () => {
     expect(sammel.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(sammel);
     expect(ruf.onSammel).toHaveBeenCalledTimes(1);
+  });
+
+  const englisch = (k: string, w?: Record<string, string | number>) => format(translate('en', k), w ?? {});
+  const zeilen = () => screen.getAllByRole('listitem').map((li) => li.textContent);
+
+  it('shows a built slinger’s numbers and what its upgrade adds, in words', () => {
+    zeige(mitTurm('schuetzen'), { ...gewaehlt(0), platz: 0 }, englisch);
+    expect(zeilen()).toEqual(['Damage 9 · shot', 'Reach 92', '1.5 shots/s', 'Aims at the enemy nearest the gate.']);
+    const auf = screen.getByRole('button', { name: 'Upgrade · 90' });
+    expect(auf.getAttribute('aria-describedby')).not.toBeNull();
+    expect(document.getElementById(auf.getAttribute('aria-describedby')!)?.textContent).toBe('damage 9 → 14 · reach 92 → 102 · shots/s 1.5 → 1.8');
+  });
+
+  it.each(turmRollen.flatMap((rolle) => [1, 2, 3].map((stufe) => [rolle, stufe] as const)))(
+    'shows every number of a %s at level %i and on its upgrade button',
+    (rolle, stufe) => {
+      const z = mitTurm(rolle, stufe);
+      const turm = z.tuerme[0]!;
+      zeige(z, { ...gewaehlt(0), platz: 0 }, englisch);
+      const ziel = rolle === 'kaserne' || rolle === 'horn' ? [] : [englisch('zielDesc_' + turm.ziel)];
+      expect(zeilen()).toEqual([...turmZahlen(z, rolle, stufe, turm).map((x) => zahlText(englisch, x)), ...ziel]);
+      const mehr = document.getElementById('infotafel-mehr');
+      if (stufe === hoechsteStufe) expect(mehr).toBeNull();
+      else expect(mehr?.textContent).toBe(zuwachsText(englisch, zuwachs(z, rolle, stufe, turm)));
+    },
+  );
+
+  it('shows the proposed tower’s level-1 numbers before it is built', () => {
+    zeige(testSpiel(), { ...gewaehlt(0), platz: 0, vorschau: 'wurf' }, englisch);
+    expect(zeilen()).toEqual(['Damage 30 · crushing', 'Reach 36–118', '0.4 shots/s', 'Splash 26', 'Breaks shield blocks for 2 s']);
   });
 });

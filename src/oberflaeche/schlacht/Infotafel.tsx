@@ -5,6 +5,8 @@ import { turmBildSchluessel, type Bilder } from './bilder.ts';
 import { turmName, type Texte } from './eingabe.ts';
 import { RallyIcon, TargetIcon } from '../gemeinsam/index.ts';
 import type { Wahl } from './wahl.ts';
+import { turmZahlen, zuwachs } from './turmzahlen.ts';
+import { Turmzahlen, zuwachsText } from './Turmzahlen.tsx';
 
 export interface InfotafelProps {
   z: Zustand;
@@ -20,6 +22,9 @@ export interface InfotafelProps {
   onVerkauf(): void;
   onSchliessen(): void;
 }
+
+/** Only one panel is ever shown, so one fixed identity serves. */
+const mehrId = 'infotafel-mehr';
 
 export function Infotafel(p: InfotafelProps) {
   const { z, wahl, text } = p;
@@ -46,6 +51,7 @@ export function Infotafel(p: InfotafelProps) {
           </button>
         </div>
         <p class="infotafel-text">{text('turmDesc_' + rolle)}</p>
+        <Turmzahlen text={text} zahlen={turmZahlen(z, rolle, 1)} />
       </div>
     );
   }
@@ -57,6 +63,8 @@ export function Infotafel(p: InfotafelProps) {
   const zielText = text('ziel_' + turm.ziel);
   const aufGeht = pruefeBefehl(z, { k: 'auf', platz: wahl.platz }) === undefined;
   const zielGeht = pruefeBefehl(z, { k: 'ziel', platz: wahl.platz, modus: turm.ziel }) === undefined;
+  const aufText = auf === undefined ? text('maxLevel') : text('upgradeCost', { n: auf });
+  const mehr = zuwachsText(text, zuwachs(z, turm.rolle, turm.stufe, turm));
   return (
     <div class={klasse}>
       <div class="infotafel-kopf">
@@ -70,9 +78,23 @@ export function Infotafel(p: InfotafelProps) {
         </button>
       </div>
       <p class="infotafel-text">{text('turmDesc_' + turm.rolle)}</p>
+      <Turmzahlen text={text} zahlen={turmZahlen(z, turm.rolle, turm.stufe, turm)} ziel={zielGeht ? turm.ziel : undefined} />
       <div class="infotafel-knoepfe">
-        <button type="button" class="btn primary" disabled={!aufGeht} onClick={p.onAuf}>
-          {auf === undefined ? text('maxLevel') : text('upgradeCost', { n: auf })}
+        {/* The gains describe the button; its name stays the price a player looks for. */}
+        <button
+          type="button"
+          class="btn primary infotafel-auf"
+          disabled={!aufGeht}
+          aria-label={aufText}
+          aria-describedby={mehr !== '' ? mehrId : undefined}
+          onClick={p.onAuf}
+        >
+          <span>{aufText}</span>
+          {mehr !== '' && (
+            <span class="infotafel-mehr" id={mehrId}>
+              {mehr}
+            </span>
+          )}
         </button>
         {zielGeht && (
           <button type="button" class="btn" aria-label={text('targetLabel', { name: zielText })} onClick={p.onZiel}>

@@ -44,6 +44,7 @@ import { Ergebnisdialog } from './Ergebnisdialog.tsx';
 import { Kampfbericht } from './Kampfbericht.tsx';
 import { Wellenwahl } from './Wellenwahl.tsx';
 import { startsImMenue, startsNachNiederlage } from './bericht.ts';
+import { Gegnerkarte } from './Gegnerkarte.tsx';
 import './schlacht.css';
 
 export interface SchlachtschirmProps {
@@ -113,6 +114,8 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   const [besteStart] = useState(props.besteWelle);
   const [uhr] = useState(() => new Hinweisuhr(setHinweis));
   const [schaerfe] = useState(() => neueSchaerfe(props.schaerfe ?? schaerfeVorgabe()));
+  const [feind, setFeind] = useState<number | null>(null);
+  const feindRef = useRef<number | null>(null);
 
   const pausiert = manuell || menue || props.ausgesetzt;
 
@@ -150,6 +153,13 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       },
       text: (k, w) => textRef.current(k, w),
       klang: { bau: klangBau, auf: klangAuf, verkauf: klangVerkauf },
+      feind: {
+        offen: () => feindRef.current,
+        zeige: (id) => {
+          feindRef.current = id;
+          setFeind(id);
+        },
+      },
     };
     return l;
   }, []);
@@ -441,6 +451,9 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           }}
         />
         {ring}
+        {feind !== null && sichtbar && !beendet && (
+          <Gegnerkarte z={z} id={feind} ansicht={zeichner} bilder={bilder} text={text} onWeg={() => lage.feind?.zeige(null)} />
+        )}
         <div class="schlacht-oben">
           {props.settings.messung && messung !== null && <p class="schlacht-messung">{messZeile(messung, z) + schaerfeNotiz(schaerfe)}</p>}
           {pausiert && !beendet && !menue && (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fuehreAus, type Befehl, type Zustand } from '../../regeln/index.ts';
-import { testSpiel } from '../../regeln/testhilfe.ts';
+import { setzeGegner, testSpiel } from '../../regeln/testhilfe.ts';
 import { sammelWahlAn, sammelWahlAus, tippe, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage } from './eingabe.ts';
 import { keineWahl, type Wahl } from './wahl.ts';
 
@@ -66,6 +66,63 @@ describe('tapping the field', () => {
     vorbei.z.ergebnis = { sieg: false, takt: 1, leben: 0 };
     tippe(vorbei.l, ...amPlatz0);
     expect(vorbei.wahl()).toBe(keineWahl);
+  });
+});
+
+describe('tapping an enemy', () => {
+  /** With the enemy card: legionaries on the road at y 190 (their middle at 179, 43 from spot 0's target) and at y 500. */
+  function mitKarte() {
+    const t = lage();
+    let offen: number | null = null;
+    t.l.feind = { offen: () => offen, zeige: (id) => (offen = id) };
+    const nah = setzeGegner(t.z, 'fuss', 256 * 190);
+    const fern = setzeGegner(t.z, 'fuss', 256 * 500);
+    return { ...t, offen: () => offen, nah, fern };
+  }
+
+  it('opens the card of the enemy under the finger where no spot is within the tap radius', () => {
+    const t = mitKarte();
+    tippe(t.l, 100, 179);
+    expect(t.offen()).toBe(t.nah.id);
+    expect(t.wahl()).toEqual(keineWahl);
+  });
+
+  it.each<[string, readonly [number, number], number]>([
+    ['on the spot itself', amPlatz0, 0],
+    ['nearer the enemy than the spot, but within the spot’s radius', [112, 190], 0],
+  ])('lets the spot win over an enemy %s', (_, [x, y], platz) => {
+    const t = mitKarte();
+    tippe(t.l, x, y);
+    expect(t.offen()).toBeNull();
+    expect(t.wahl().platz).toBe(platz);
+  });
+
+  it('closes the card on the next tap, on the same enemy too, and moves it to another enemy', () => {
+    const t = mitKarte();
+    tippe(t.l, 100, 179);
+    tippe(t.l, 100, 179);
+    expect(t.offen()).toBeNull();
+    tippe(t.l, 100, 179);
+    tippe(t.l, 100, 489);
+    expect(t.offen()).toBe(t.fern.id);
+    tippe(t.l, ...leer);
+    expect(t.offen()).toBeNull();
+    tippe(t.l, 100, 489);
+    tippe(t.l, ...amPlatz0);
+    expect(t.offen()).toBeNull();
+    expect(t.wahl().platz).toBe(0);
+  });
+
+  it('clears a selected spot when it opens, and never opens while the next tap sets a rally point', () => {
+    const t = mitKarte();
+    t.l.setzeWahl({ ...keineWahl, platz: 1 });
+    tippe(t.l, 100, 179);
+    expect(t.wahl()).toEqual(keineWahl);
+    expect(t.offen()).toBe(t.nah.id);
+    t.l.setzeWahl({ ...keineWahl, platz: 0, sammelWahl: true });
+    tippe(t.l, 100, 489);
+    expect(t.offen()).toBeNull();
+    expect(t.gesendet).toEqual([{ k: 'sammel', platz: 0, x: 100, y: 489 }]);
   });
 });
 

@@ -2,6 +2,7 @@
 // and which commands they send. The screen supplies the command path and the texts.
 import { verkaufPreis, zielModi, type Befehl, type TurmRolle, type Zustand } from '../../regeln/index.ts';
 import { platzBeiTipp } from './antippen.ts';
+import { gegnerBeiTipp } from './gegnerkarte.ts';
 import { gewaehlt, type Wahl } from './wahl.ts';
 
 /** The renderer's view of the field, as far as input needs it. */
@@ -28,6 +29,8 @@ export interface Schlachtlage {
   ansage(text: string): void;
   text: Texte;
   klang: { bau(): void; auf(): void; verkauf(): void };
+  /** The enemy card: the enemy it shows, or null; absent where taps never open one. */
+  feind?: { offen(): number | null; zeige(id: number | null): void };
 }
 
 export function turmName(text: Texte, z: Zustand, rolle: TurmRolle): string {
@@ -50,6 +53,9 @@ export function tippe(lage: Schlachtlage, x: number, y: number): void {
   if (z === null || ansicht === null || z.ergebnis !== null) return;
   const [fx, fy] = ansicht.zuKarte(x, y);
   const w = lage.wahl();
+  // Every tap closes the enemy card; one on another enemy opens that one's.
+  const offen = lage.feind?.offen() ?? null;
+  if (offen !== null) lage.feind?.zeige(null);
   if (w.sammelWahl && w.platz !== null) {
     // While the rally choice is on, a tap never selects a spot, not even another one.
     if (lage.sende({ k: 'sammel', platz: w.platz, x: ganz(fx), y: ganz(fy) })) {
@@ -59,7 +65,10 @@ export function tippe(lage: Schlachtlage, x: number, y: number): void {
     return;
   }
   const treffer = platzBeiTipp(z.karte.plaetze, fx, fy, ansicht.massstab);
+  // A spot within reach always wins, so an enemy never takes a tap that selected a spot before.
+  const feind = treffer === null && lage.feind !== undefined ? gegnerBeiTipp(z, fx, fy, ansicht.massstab) : null;
   waehle(lage, treffer === w.platz ? null : treffer);
+  if (feind !== null && feind !== offen) lage.feind?.zeige(feind);
 }
 
 /** A ring button or the build button: the first choice of a role previews it, the second builds. */
