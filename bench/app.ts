@@ -49,6 +49,8 @@ const herkunftMessen: Plugin = {
 interface Fenster {
   bereitMs?: number;
   spiel?: { klick: number; gezeichnet: number; gezeigt: number };
+  /** Start and end of every long frame (over 50 ms): the end is after style, layout and paint. */
+  rahmen?: [number, number][];
 }
 
 /** Before any page script: note when the home screen can be tapped and when a match draws its first frame. */
@@ -63,9 +65,14 @@ function beobachte(): void {
     }
   }).observe(document, { childList: true, subtree: true });
   // From the press of Play to the first picture copied onto the battlefield on the page, and to
-  // the start of the frame after it, when that picture has gone to the screen.
+  // the end of that frame (its paint included), or else the start of the next one.
   const spiel = { klick: 0, gezeichnet: 0, gezeigt: 0 };
   w.spiel = spiel;
+  const rahmen: [number, number][] = [];
+  w.rahmen = rahmen;
+  new PerformanceObserver((liste) => {
+    for (const e of liste.getEntries()) rahmen.push([e.startTime, e.startTime + e.duration]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
   addEventListener('click', (e) => void (spiel.klick ||= e.timeStamp), true);
   const kopiere = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
@@ -152,7 +159,8 @@ try {
       await seite.getByRole('region', { name: 'Tageskarte' }).getByRole('button', { name: 'Spielen' }).click();
       await seite.waitForFunction(() => (window as unknown as Fenster).spiel!.gezeigt > 0, undefined, { timeout: 60_000 });
       const s = await seite.evaluate(() => (window as unknown as Fenster).spiel!);
-      ersterFrame = s.gezeigt - s.klick;
+      const lang = await seite.evaluate((t) => (window as unknown as Fenster).rahmen!.find(([a, b]) => a <= t && t <= b), s.gezeichnet);
+      ersterFrame = (lang ? lang[1] : s.gezeigt) - s.klick;
       gezeichnet = s.gezeichnet - s.klick;
     }
     await kontext.close();

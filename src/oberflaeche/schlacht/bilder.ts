@@ -28,10 +28,19 @@ export function schneideBilder(atlas: Atlas): Bilder {
   return { tuerme, gegner };
 }
 
+/** Per receiver the atlas it asked pictures of last: a newer atlas's pictures are the ones that count. */
+const zuletzt = new WeakMap<(b: Bilder) => void, Atlas>();
+
 /**
- * Cuts the pictures once the frame that built the atlas is on screen: encoding two dozen
- * PNGs would otherwise delay a match's first frame. Timers run in order, so a newer atlas's pictures land last.
+ * Cuts the pictures once the frame that built the atlas is on screen and the page has a quiet
+ * moment (half a second at most): encoding two dozen PNGs would otherwise delay a match's first frames.
  */
 export function schneideNachDemBild(atlas: Atlas, fertig: (b: Bilder) => void): void {
-  setTimeout(() => fertig(schneideBilder(atlas)), 0);
+  zuletzt.set(fertig, atlas);
+  const schneide = () => {
+    if (zuletzt.get(fertig) === atlas) fertig(schneideBilder(atlas));
+  };
+  const ruhe = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => number }).requestIdleCallback;
+  if (ruhe) ruhe(schneide, { timeout: 500 });
+  else setTimeout(schneide, 0);
 }
