@@ -11,3 +11,4 @@ export * from './wellenstarts.ts';
 export * from './ablage.ts';
 export * from './deutung.ts';
 export * from './vereinigen.ts';
+export * from './sicherung.ts';

@@ -1,10 +1,23 @@
 // The root's records against a store that fails: nothing stored is ever replaced by
 // less, the player hears of it once, and every result reaches the store once it can.
 import { describe, expect, it, vi } from 'vitest';
-import { baueStand, kampagnenPartie, keyPrefix, type Fortschritt, type Store } from '../../partien/index.ts';
+import { baueStand, kampagnenPartie, keyPrefix, liesSicherung, sicherungsCode, type Fortschritt, type Store } from '../../partien/index.ts';
 import type { Zustand } from '../../regeln/index.ts';
 import { schliesseHinweis } from './ablagestand.ts';
-import { beende, kartenStart, ladeEintraege, neueWurzel, probeStart, sichere, speichereSettings, tagStart, uebernimm, zeige, type Wurzel } from './wurzel.ts';
+import {
+  beende,
+  kartenStart,
+  ladeEintraege,
+  neueWurzel,
+  probeStart,
+  sichere,
+  speichereSettings,
+  stelleWiederHer,
+  tagStart,
+  uebernimm,
+  zeige,
+  type Wurzel,
+} from './wurzel.ts';
 
 const schnell = { frist: 20, pausen: [0, 0] };
 type Stoerung = 'wirft' | 'lehnt ab' | 'Unsinn' | 'haengt' | 'voll';
@@ -260,5 +273,51 @@ describe('asking the browser to keep the storage', () => {
     gewinne(w, 'k01');
     gewinne(w, 'k02');
     expect(frage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('backup and restore', () => {
+  const gespeichert = {
+    [keyPrefix + 'settings']: JSON.stringify({ sound: false, haptik: true, tempo: 2, messung: false, grad: 'schwer', grosseSchrift: true }),
+    [keyPrefix + 'fortschritt']: JSON.stringify({
+      v: 1,
+      kampagne: { k01: { sterne: { leicht: 3, normal: 2 }, herausforderung: true }, k02: { sterne: {}, herausforderung: true } },
+      endlos: { k01: 14 },
+      tag: { '2026-12-24': 6 },
+    }),
+  };
+
+  it('export, clear the storage, restore: the same progress and settings, stored as before', async () => {
+    const alt = geraet(gespeichert);
+    const { w } = await starte(alt);
+    const code = sicherungsCode({ settings: w.settings, fortschritt: w.fortschritt });
+    for (const ersetzen of [false, true]) {
+      const neu = geraet();
+      const { w: v } = await starte(neu);
+      const r = liesSicherung(code);
+      if (!('sicherung' in r)) throw new Error(r.grund);
+      stelleWiederHer(v, r.sicherung, ersetzen);
+      await still(v);
+      expect(neu.lies('settings')).toBe(alt.lies('settings'));
+      expect(neu.lies('fortschritt')).toBe(alt.lies('fortschritt'));
+      expect(v.fortschritt).toEqual(w.fortschritt);
+    }
+  });
+
+  it('a code with worse results merges into nothing new; replacing with it lowers the stored progress', async () => {
+    const g = geraet(gespeichert);
+    const { w } = await starte(g);
+    const schlechter = { settings: w.settings, fortschritt: { v: 1 as const, kampagne: { k01: { sterne: { normal: 1 as const }, herausforderung: false } }, endlos: { k01: 3 }, tag: {} } };
+    const vorher = g.lies('fortschritt');
+    stelleWiederHer(w, schlechter, false);
+    await still(w);
+    expect(g.lies('fortschritt')).toBe(vorher);
+    stelleWiederHer(w, schlechter, true);
+    await still(w);
+    expect(JSON.parse(g.lies('fortschritt')!)).toEqual(schlechter.fortschritt);
+    // Opening the chooser afterwards does not merge the replaced results back in.
+    zeige(w, 'kampagne');
+    await still(w);
+    expect(w.fortschritt).toEqual(schlechter.fortschritt);
   });
 });

@@ -35,6 +35,8 @@ export interface Ablagestand {
   /** The notice that something could not be saved: shown now; and whether it was given this session. */
   hinweis: boolean;
   hinweisGegeben: boolean;
+  /** The progress was replaced by a backup: the next write stores memory alone, merging nothing back in. */
+  ersetzen: boolean;
   /** A read of the saved game before a new start is under way: further starts wait for it. */
   pruefeStand: boolean;
   /** The last queued job; each starts when the one before has finished. */
@@ -61,6 +63,7 @@ export function neuerAblagestand(g: Geduld = geduld): Ablagestand {
     settingsAenderung: {},
     hinweis: false,
     hinweisGegeben: false,
+    ersetzen: false,
     pruefeStand: false,
     arbeit: Promise.resolve(),
     geduld: g,
@@ -101,6 +104,11 @@ async function schreibeOffene(w: Gehalten): Promise<void> {
 
 async function schreibeEins(w: Gehalten, name: Eintrag): Promise<boolean> {
   const g = w.ablage.geduld;
+  if (name === 'fortschritt' && w.ablage.ersetzen) {
+    const ok = await schreibeSicher(w.store, name, w.fortschritt, g.frist);
+    if (ok) w.ablage.ersetzen = false;
+    return ok;
+  }
   if (name === 'fortschritt') {
     const r = await gleicheAb(w.store, name, w.fortschritt, deuteFortschritt, vereinigeFortschritt, g);
     if (r.gespeichert) w.ablage.fortschrittBekannt = true;
@@ -165,11 +173,19 @@ export async function liesStandNach(w: Gehalten): Promise<boolean> {
 export function frischeAuf(w: Gehalten): void {
   reihe(w, async () => {
     const l = await liesGeduldig(w.store, 'fortschritt', deuteFortschritt, { ...w.ablage.geduld, pausen: [] });
-    if (l.art !== 'wert') return;
+    if (l.art !== 'wert' || w.ablage.ersetzen) return;
     w.ablage.fortschrittBekannt = true;
     nimmFortschritt(w, l.wert);
     if (!w.ablage.offen.has('fortschritt') && vereinigeFortschritt(l.wert, w.fortschritt) !== l.wert) schreibe(w, 'fortschritt');
   });
+}
+
+/** The player chose to replace the progress with a backup's: stored as it is, over whatever is there. */
+export function ersetzeFortschritt(w: Gehalten, f: Fortschritt): void {
+  w.fortschritt = f;
+  w.ablage.ersetzen = true;
+  schreibe(w, 'fortschritt');
+  w.melde();
 }
 
 /** After a start-up whose reads failed: the records are read again in the background. */

@@ -26,6 +26,7 @@ import {
   tagesDatum,
   tagesPartie,
   vereinigeFortschritt,
+  wiederhergestellt,
   wiederholePartie,
   zustandAusStand,
   type Chronik,
@@ -34,12 +35,13 @@ import {
   type Geduld,
   type Partie,
   type Settings,
+  type Sicherung,
   type Spielstart,
   type Stand,
   type Store,
 } from '../../partien/index.ts';
 import type { Zustand } from '../../regeln/index.ts';
-import { frischeAuf, ladeNach, liesStandNach, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
+import { ersetzeFortschritt, frischeAuf, ladeNach, liesStandNach, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
 import type { Verwerffrage } from './verwerfen.ts';
 
 export type Bildschirm = 'home' | 'kampagne' | 'schlacht';
@@ -275,6 +277,14 @@ export function tagStart(w: Wurzel, moment: Date = new Date()): void {
 export function probeStart(w: Wurzel): void {
   const start = probePartie();
   if (start) starte(w, start);
+}
+
+/** A backup's progress merged into this device's (nothing lowered) or in its place; its settings apply either way. */
+export function stelleWiederHer(w: Wurzel, s: Sicherung, ersetzen: boolean): void {
+  speichereSettings(w, s.settings);
+  const f = wiederhergestellt(w.fortschritt, s.fortschritt, ersetzen);
+  if (ersetzen) ersetzeFortschritt(w, f);
+  else speichereFortschritt(w, f);
 }
 
 export function zeige(w: Wurzel, bildschirm: Bildschirm): void {
