@@ -1,6 +1,6 @@
 // Mounts the settings dialog, the guide and the language choice on /e2e/seite.html for the browser tests.
 import { render } from 'preact';
-import { memoryStore, standardSettings, type Settings } from '../../src/partien/index.ts';
+import { leererFortschritt, memoryStore, standardSettings, type Settings } from '../../src/partien/index.ts';
 import { buecherei, CURATED_CODES, I18nProvider, Sprachwahl } from '../../src/sprachen/index.ts';
 import { Anleitung } from '../../src/oberflaeche/anleitung/Anleitung.tsx';
 import { Einstellungen } from '../../src/oberflaeche/einstellungen/Einstellungen.tsx';
@@ -27,6 +27,8 @@ function Settingsbuehne({ meldungen }: { meldungen: string[] }) {
       }}
       onGuide={() => meldungen.push('guide')}
       onClose={() => meldungen.push('close')}
+      fortschritt={leererFortschritt()}
+      onRestore={(_, ersetzen) => meldungen.push('restore ' + (ersetzen ? 'replace' : 'merge'))}
     />
   );
 }

@@ -19,6 +19,7 @@ import {
   probeStart,
   sichere,
   speichereSettings,
+  stelleWiederHer,
   tagStart,
   uebernimm,
   verlasse,
@@ -159,6 +160,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           onGuide={() => oeffne(w, 'guide', true)}
           onClose={() => oeffne(w, 'settings', false)}
           store={w.store}
+          fortschritt={w.fortschritt}
+          onRestore={(s, ersetzen) => stelleWiederHer(w, s, ersetzen)}
         />
       )}
       {w.guideOffen && <Anleitung onClose={() => oeffne(w, 'guide', false)} />}

@@ -1,11 +1,12 @@
 import { useId, useRef } from 'preact/hooks';
 import { grade, type Grad } from '../../regeln/index.ts';
-import type { Settings, Store } from '../../partien/index.ts';
+import type { Fortschritt, Settings, Sicherung, Store } from '../../partien/index.ts';
 import { Sprachliste, useI18n } from '../../sprachen/index.ts';
 import { GuideIcon, Schalter, useEscape, useModal } from '../gemeinsam/index.ts';
 import { hersteller, titel, version } from '../startseite/hersteller.ts';
 import { Farbschemawahl } from './Farbschemawahl.tsx';
 import { Helligkeitswahl } from './Helligkeitswahl.tsx';
+import { Sicherungskarte } from './Sicherung.tsx';
 import './einstellungen.css';
 
 export interface EinstellungenProps {
@@ -16,6 +17,9 @@ export interface EinstellungenProps {
   onClose: () => void;
   /** Where the appearance pickers keep their texts; the device's store unless a test gives one. */
   store?: Store;
+  /** With both, the page offers backing up and restoring the progress. */
+  fortschritt?: Fortschritt;
+  onRestore?: (s: Sicherung, ersetzen: boolean) => void;
 }
 
 type Schalterfeld = 'sound' | 'haptik' | 'grosseSchrift' | 'messung';
@@ -28,7 +32,7 @@ const schalter: readonly [Schalterfeld, string][] = [
 ];
 
 /** The settings page over the current screen; every change is handed up at once, so closing saves nothing. */
-export function Einstellungen({ settings, onChange, onGuide, onClose, store }: EinstellungenProps) {
+export function Einstellungen({ settings, onChange, onGuide, onClose, store, fortschritt, onRestore }: EinstellungenProps) {
   const { t, lang, setLang } = useI18n();
   const seite = useRef<HTMLDivElement>(null);
   const id = useId();
@@ -83,6 +87,8 @@ export function Einstellungen({ settings, onChange, onGuide, onClose, store }: E
           <h2 id={ids.sprache} class="zier">{t('language')}</h2>
           <Sprachliste value={lang} onChange={setLang} labelledBy={ids.sprache} class="breit" />
         </section>
+
+        {fortschritt && onRestore && <Sicherungskarte settings={settings} fortschritt={fortschritt} onRestore={onRestore} />}
 
         <button type="button" class="btn wide" onClick={onGuide}>
           <GuideIcon />
