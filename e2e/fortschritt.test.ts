@@ -185,7 +185,7 @@ describe('two pages of the app on one device', () => {
 });
 
 describe('a saved game whose first reads failed', () => {
-  it('is read again before the daily map would replace it, offered, and kept', async () => {
+  it('is read again before the daily map would replace it, asked about, kept, and offered', async () => {
     const gespeichert = stand(kampagnenPartie('k04', 'normal', false, 'e2e'), ({ z }) => void (z.welle = 6));
     const kontext = await geraet({ [p + 'stand']: gespeichert }, () => {
       const lies = Storage.prototype.getItem;
@@ -202,8 +202,11 @@ describe('a saved game whose first reads failed', () => {
     expect(await modus(s, 'Fortsetzen').count()).toBe(0);
     await s.evaluate(() => (window.heil = true));
     await modus(s, 'Tageskarte').getByRole('button', { name: 'Spielen' }).click();
+    // Found now, it is asked about like any saved game, and kept.
+    const frage = s.getByRole('dialog', { name: 'Neues Spiel beginnen?' });
+    await frage.getByText('Karte 4, Welle 6', { exact: false }).waitFor();
+    await frage.getByRole('button', { name: 'Behalten' }).click();
     await modus(s, 'Fortsetzen').getByText('Karte 4, Welle 6').waitFor();
-    expect(await s.getByRole('heading', { name: 'quvVelmora' }).isVisible()).toBe(true);
     expect(await echt(s, 'stand')).toBe(gespeichert);
     await kontext.close();
   });

@@ -39,6 +39,8 @@ export interface Ablagestand {
   ersetzen: boolean;
   /** A read of the saved game before a new start is under way: further starts wait for it. */
   pruefeStand: boolean;
+  /** That read is done for the start under way, which goes ahead without reading again. */
+  geprueft: boolean;
   /** The last queued job; each starts when the one before has finished. */
   arbeit: Promise<void>;
   geduld: Geduld;
@@ -65,6 +67,7 @@ export function neuerAblagestand(g: Geduld = geduld): Ablagestand {
     hinweisGegeben: false,
     ersetzen: false,
     pruefeStand: false,
+    geprueft: false,
     arbeit: Promise.resolve(),
     geduld: g,
   };
@@ -167,6 +170,22 @@ export async function liesStandNach(w: Gehalten): Promise<boolean> {
   w.gesichert = l.wert;
   w.melde();
   return true;
+}
+
+/**
+ * Before a start that would replace the saved game: a saved game that could not be read
+ * is read once more, and `weiter` learns whether it was found. Taps meanwhile are ignored.
+ */
+export function liesVorStart(w: Gehalten, weiter: (gefunden: boolean) => void): void {
+  const a = w.ablage;
+  if (a.standBekannt || a.geprueft) return weiter(false);
+  if (a.pruefeStand) return;
+  a.pruefeStand = true;
+  void liesStandNach(w).then((gefunden) => {
+    a.pruefeStand = false;
+    a.geprueft = true;
+    weiter(gefunden);
+  });
 }
 
 /** Reads the stored progress and takes in what another tab added; writes back only what memory adds to it. */

@@ -41,7 +41,7 @@ import {
   type Store,
 } from '../../partien/index.ts';
 import type { Zustand } from '../../regeln/index.ts';
-import { ersetzeFortschritt, frischeAuf, ladeNach, liesStandNach, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
+import { ersetzeFortschritt, frischeAuf, ladeNach, liesVorStart, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
 import type { Verwerffrage } from './verwerfen.ts';
 
 export type Bildschirm = 'home' | 'kampagne' | 'schlacht';
@@ -174,6 +174,7 @@ export function verwirf(w: Wurzel): void {
 
 export function starte(w: Wurzel, start: Spielstart): void {
   nachholen(w);
+  w.ablage.geprueft = false;
   w.nr += 1;
   w.partie = { partie: start.partie, z: start.z, nr: w.nr };
   w.bildschirm = 'schlacht';
@@ -182,19 +183,9 @@ export function starte(w: Wurzel, start: Spielstart): void {
 
 /** A new match replaces the saved game; a factory that yields nothing starts nothing and keeps it. */
 export function starteNeu(w: Wurzel, start: Spielstart | undefined): void {
-  if (!start || w.ablage.pruefeStand) return;
-  if (!w.ablage.standBekannt) {
-    // The saved game could not be read at start-up: read it again before a start replaces it.
-    // Found, it is offered on the home screen instead of being lost to the new match.
-    w.ablage.pruefeStand = true;
-    void liesStandNach(w).then((gefunden) => {
-      w.ablage.pruefeStand = false;
-      if (gefunden) zeige(w, 'home');
-      else ersetze(w, start);
-    });
-    return;
-  }
-  ersetze(w, start);
+  if (!start) return;
+  // Found only now, the saved game is offered on the home screen instead of being lost to the new match.
+  liesVorStart(w, (gefunden) => (gefunden ? zeige(w, 'home') : ersetze(w, start)));
 }
 
 function ersetze(w: Wurzel, start: Spielstart): void {
