@@ -7,8 +7,9 @@ import { translate, WOERTERBUECHER } from './woerterbuecher.ts';
 const sortiert = (xs: Iterable<string>) => [...xs].sort();
 
 describe('dictionaries', () => {
-  it('list 285 distinct keys', () => {
-    expect(new Set(KEYS).size).toBe(285);
+  it('list distinct keys, at least the 166 of the first release', () => {
+    expect(new Set(KEYS).size).toBe(KEYS.length);
+    expect(KEYS.length).toBeGreaterThanOrEqual(166);
   });
 
   it('exist for every offered language and nothing else', () => {

@@ -45,6 +45,8 @@ import { Kampfbericht } from './Kampfbericht.tsx';
 import { Wellenwahl } from './Wellenwahl.tsx';
 import { startsImMenue, startsNachNiederlage } from './bericht.ts';
 import { Gegnerkarte } from './Gegnerkarte.tsx';
+import { Feldplaetze, useFeldtasten } from './Feldtasten.tsx';
+import { tippePlatz } from './feldtasten.ts';
 import './schlacht.css';
 
 export interface SchlachtschirmProps {
@@ -210,6 +212,16 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     return { setzeManuell, setzeMenue, verlasse, zurueck, hintergrund, rufe };
   }, []);
 
+  const tasten = useFeldtasten(
+    lage,
+    {
+      rufe: aktionen.rufe,
+      tempo: () => aktuell.current.onTempo(naechstesTempo(aktuell.current.settings.tempo)),
+      pausiert: () => manuellRef.current || menueRef.current || aktuell.current.ausgesetzt,
+    },
+    feldRef,
+  );
+
   // Renderer and loop, once per screen.
   useEffect(() => {
     const canvas = canvasRef.current!;
@@ -367,7 +379,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           vorschau={wahl.vorschau}
           bilder={bilder}
           text={text}
-          onRolle={(r) => waehleRolle(lage, r)}
+          onRolle={(r) => tasten.rolle(r, (x) => waehleRolle(lage, x))}
         />
       );
     }
@@ -382,12 +394,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         oben={unten}
         bilder={bilder}
         text={text}
-        onRolle={(r) => waehleRolle(lage, r)}
-        onAuf={() => werteAuf(lage)}
-        onZiel={() => wechsleZiel(lage)}
-        onSammel={() => sammelWahlAn(lage)}
-        onVerkauf={() => verkaufe(lage)}
-        onSchliessen={() => waehle(lage, null)}
+        onRolle={(r) => tasten.rolle(r, (x) => waehleRolle(lage, x))}
+        onAuf={() => tasten.tafel('auf', () => werteAuf(lage))}
+        onZiel={() => tasten.tafel('ziel', () => wechsleZiel(lage))}
+        onSammel={() => tasten.tafel('sammel', () => sammelWahlAn(lage))}
+        onVerkauf={() => tasten.tafel('verkauf', () => verkaufe(lage))}
+        onSchliessen={() => tasten.tafel('zu', () => waehle(lage, null))}
       />
     ) : null;
 
@@ -409,7 +421,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         onPause={() => aktionen.setzeManuell(!manuellRef.current)}
         onTempo={() => aktuell.current.onTempo(naechstesTempo(aktuell.current.settings.tempo))}
       />
-      <main class="schlacht-feld" ref={feldRef} tabIndex={-1} data-fokusanker>
+      <main class="schlacht-feld" ref={feldRef} tabIndex={-1} data-fokusanker onKeyDown={tasten.onKeyDown} onClickCapture={tasten.onClickCapture}>
         <canvas
           ref={canvasRef}
           class="schlacht-flaeche"
@@ -450,6 +462,18 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
             zeigerRef.current = zeigerAbbruch(zeigerRef.current, e.pointerId);
           }}
         />
+        {sichtbar && !beendet && (
+          <Feldplaetze
+            z={z}
+            ansicht={zeichner}
+            wahl={wahl}
+            fokus={tasten.fokus()}
+            marke={tasten.marke()}
+            text={text}
+            onPlatz={(i) => tippePlatz(tasten.tl, i)}
+            onFokus={(i) => tasten.tl.setzeFokus(i)}
+          />
+        )}
         {ring}
         {feind !== null && sichtbar && !beendet && (
           <Gegnerkarte z={z} id={feind} ansicht={zeichner} bilder={bilder} text={text} onWeg={() => lage.feind?.zeige(null)} />
