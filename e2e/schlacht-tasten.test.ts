@@ -111,7 +111,7 @@ describe('playing by keyboard alone', () => {
     // One Tab stop: the field's spots are a single stop with the focus on the first.
     expect(await seite.locator('.feld-platz[tabindex="0"]').count()).toBe(1);
     expect(await fokus(seite)).toBe('- button "Platz 1 von 9, frei, oben in der Mitte, an Biegung 1 des Wegs, deckt 2 Wegstücke"');
-    expect(await seite.getByRole('application', { name: 'Bauplätze' }).getAttribute('aria-describedby')).toBe('feld-hilfe');
+    expect(await seite.getByRole('application', { name: 'Bauplätze', description: /^Pfeiltasten wählen einen Bauplatz, Enter oder Leertaste öffnet ihn\./ }).count()).toBe(1);
     await taste(seite, 'End');
     expect(await fokus(seite)).toBe('- button "Platz 9 von 9, frei, unten in der Mitte, nah am Tor, deckt 2 Wegstücke"');
     await taste(seite, 'Home');

@@ -143,7 +143,9 @@ export function Feldplaetze({ z, ansicht, wahl, fokus, marke, text, onPlatz, onF
   const d = Math.max(ringMindest, 2 * ringFeld * ansicht.massstab);
   const m = marke === null ? null : ansicht.zuBild(...markenPunkt(z.karte, marke));
   return (
-    <div class="feld-plaetze" role="application" aria-label={text('fieldLabel')} aria-describedby="feld-hilfe">
+    // The description as a title: it is read as the field's description, and it is no text on the page
+    // (the layer lets every pointer through, so it never shows as a tooltip either).
+    <div class="feld-plaetze" role="application" aria-label={text('fieldLabel')} title={text('fieldHelp')}>
       {z.karte.plaetze.map(([x, y], i) => {
         const [bx, by] = ansicht.zuBild(x, y - ringHoehe);
         return (
@@ -161,9 +163,6 @@ export function Feldplaetze({ z, ansicht, wahl, fokus, marke, text, onPlatz, onF
           />
         );
       })}
-      <p id="feld-hilfe" class="visually-hidden">
-        {text('fieldHelp')}
-      </p>
       {m !== null && <div class="feld-marke" aria-hidden="true" style={{ left: `${m[0]}px`, top: `${m[1]}px` }} />}
     </div>
   );
