@@ -212,7 +212,9 @@ async function tippe(seite: Page, i: number): Promise<void> {
   await seite.clock.runFor(20);
 }
 
-const feldHatFokus = (seite: Page) => seite.evaluate(() => document.activeElement?.classList.contains('schlacht-feld') ?? false);
+/** The field, or for a keyboard player its Tab stop, the focused building spot. */
+const feldHatFokus = (seite: Page) =>
+  seite.evaluate(() => (document.activeElement?.classList.contains('schlacht-feld') || document.activeElement?.classList.contains('feld-platz')) ?? false);
 const takt = (seite: Page) => seite.evaluate(() => window.velmoraSchlacht.z!.takt);
 
 describe('focus on the game screen', () => {

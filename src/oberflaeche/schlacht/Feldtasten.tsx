@@ -2,7 +2,7 @@
 // roves over the building spots, the rally marker, and the wiring of the keys to the
 // verbs in feldtasten.ts. The spots lie over the field for the eye and the ear only:
 // pointers go through them to the field as before.
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import type { TurmRolle, Zustand } from '../../regeln/index.ts';
 import type { Ansicht, Schlachtlage, Texte } from './eingabe.ts';
@@ -70,6 +70,24 @@ export function useFeldtasten(lage: Schlachtlage, aktionen: Feldaktionen, feldRe
   // The marker belongs to one rally choice; Escape or a pointer ends it.
   if (!lage.wahl().sammelWahl) markeRef.current = null;
 
+  // Whether the player last used keys or a pointer: the field handed the focus by the screen
+  // passes it on to its spot for keys only, so that Space after a tap still pauses.
+  const tastaturRef = useRef(false);
+  useEffect(() => {
+    const taste = () => {
+      tastaturRef.current = true;
+    };
+    const zeiger = () => {
+      tastaturRef.current = false;
+    };
+    window.addEventListener('keydown', taste, true);
+    window.addEventListener('pointerdown', zeiger, true);
+    return () => {
+      window.removeEventListener('keydown', taste, true);
+      window.removeEventListener('pointerdown', zeiger, true);
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const wunsch = wunschRef.current;
     const feld = feldRef.current;
@@ -89,6 +107,9 @@ export function useFeldtasten(lage: Schlachtlage, aktionen: Feldaktionen, feldRe
     /** Before any click handler: a click without a pointer (detail 0) came from a key or an assistive technology. */
     onClickCapture: (e: MouseEvent) => {
       perTasteRef.current = e.detail === 0;
+    },
+    onFocus: (e: FocusEvent) => {
+      if (e.target === e.currentTarget && tastaturRef.current) feldFokus(e.currentTarget as HTMLElement)?.focus({ preventScroll: true });
     },
     onKeyDown: (e: KeyboardEvent) => {
       const ziel = e.target instanceof Element ? e.target : null;

@@ -421,7 +421,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         onPause={() => aktionen.setzeManuell(!manuellRef.current)}
         onTempo={() => aktuell.current.onTempo(naechstesTempo(aktuell.current.settings.tempo))}
       />
-      <main class="schlacht-feld" ref={feldRef} tabIndex={-1} data-fokusanker onKeyDown={tasten.onKeyDown} onClickCapture={tasten.onClickCapture}>
+      <main class="schlacht-feld" ref={feldRef} tabIndex={-1} data-fokusanker onKeyDown={tasten.onKeyDown} onClickCapture={tasten.onClickCapture} onFocus={tasten.onFocus}>
         <canvas
           ref={canvasRef}
           class="schlacht-flaeche"
