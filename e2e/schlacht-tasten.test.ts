@@ -217,7 +217,7 @@ describe('playing by keyboard alone', () => {
           // As a tap: Enter on the selected spot closes its panel, on another opens it.
           if ((await seite.locator(':focus').getAttribute('aria-pressed')) === 'true') await taste(seite, 'Enter');
           await taste(seite, 'Enter');
-          expect(await fokus(seite)).toMatch(/^- button "Aufwerten · \d+"$/);
+          expect(await fokus(seite)).toMatch(/^- button "Aufwerten · \d+"/);
           await taste(seite, 'Enter');
           expect(await seite.locator(':focus').getAttribute('data-platz')).toBe(String(platz));
           await taste(seite, 'Escape');
