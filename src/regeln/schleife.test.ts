@@ -5,6 +5,7 @@ import { fuehreAus } from './befehle.ts';
 import { zustandAlsText } from './zustand.ts';
 import type { Ereignis } from './ereignis.ts';
 import { handUhr, testSpiel } from './testhilfe.ts';
+import { trefferBeobachter, type Partiebeobachter } from './beobachter.ts';
 
 describe('due ticks', () => {
   it.each([
@@ -147,5 +148,37 @@ describe('Spielschleife', () => {
     }
     expect(s.protokoll).toHaveLength(6);
     expect(zustandAlsText(nachgespielt)).toBe(zustandAlsText(s.z));
+  });
+
+  it('lets an observer watch each tick and each accepted command, and plays the same game as without it', () => {
+    const spiele = (beobachter: Partiebeobachter | null) => {
+      const u = handUhr();
+      const s = new Spielschleife(testSpiel(), besitzer().o, u.uhr);
+      s.beobachter = beobachter;
+      s.start();
+      s.befehl({ k: 'bau', platz: 0, rolle: 'kaserne' });
+      s.befehl({ k: 'bau', platz: 0, rolle: 'feuer' });
+      s.befehl({ k: 'bau', platz: 1, rolle: 'feuer' });
+      s.befehl({ k: 'ruf' });
+      for (let i = 1; i <= 3000; i++) u.bild(i * 16);
+      return s;
+    };
+    const gesehen = { takte: 0, befehle: [] as string[], treffer: 0, aktivDanach: true };
+    const b: Partiebeobachter = {
+      treffer: () => void gesehen.treffer++,
+      nachTakt: () => {
+        gesehen.takte++;
+        gesehen.aktivDanach = trefferBeobachter !== null;
+      },
+      nachBefehl: (_z, befehl) => void gesehen.befehle.push(befehl.k),
+    };
+    const mit = spiele(b);
+    expect(zustandAlsText(mit.z)).toBe(zustandAlsText(spiele(null).z));
+    expect(gesehen.takte).toBe(mit.z.takt);
+    expect(gesehen.befehle).toEqual(['bau', 'bau', 'ruf']);
+    expect(gesehen.treffer).toBeGreaterThan(0);
+    // The hook is set only while a tick runs.
+    expect(gesehen.aktivDanach).toBe(false);
+    expect(trefferBeobachter).toBeNull();
   });
 });
