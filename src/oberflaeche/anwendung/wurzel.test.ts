@@ -295,7 +295,7 @@ describe('finishing a match records it in the newest progress', () => {
 });
 
 describe('a second try from a wave start', () => {
-  it('restores the wave start in a new game screen, replaces the saved game, and a victory then still counts', async () => {
+  it('restores the wave start in a new game screen, saves it in place of the saved game, and a victory then still counts', async () => {
     const { w, lies } = geladeneWurzel();
     kartenStart(w, 'k01', 'normal');
     const lauf = w.partie!;
@@ -313,7 +313,9 @@ describe('a second try from a wave start', () => {
     expect(zweit.partie).toBe(lauf.partie);
     expect(zustandAlsText(zweit.z)).toBe(beiWelle1);
     expect(zweit.chronik?.starts.map((s) => s.welle)).toEqual([1]);
-    expect(w.gesichert).toBeUndefined();
+    // Saved at once, so that leaving the app now keeps the second try.
+    await ruhe();
+    expect(JSON.parse(lies('stand')!).zustand).toBe(beiWelle1);
 
     beende(w, zweit.partie, gewonnen(zweit.z, 20));
     expect(w.fortschritt.kampagne.k01.sterne).toEqual({ normal: 3 });

@@ -229,12 +229,14 @@ export function verlasse(w: Wurzel, partie: Partie, z: Zustand): void {
 
 /**
  * A second try from the start of an earlier wave of the running match: the state as
- * it was then replaces the saved game, and the match ends and counts as any other.
+ * it was then is saved at once in place of the saved game, and the match ends and
+ * counts as any other.
  */
 export function abWelle(w: Wurzel, partie: Partie, z: Zustand, welle: number, chronik: Chronik): void {
   const zurueck = abWellenstart(chronik, welle, z.karte);
   if (!zurueck) return;
-  starteNeu(w, { partie, z: zurueck.z });
+  sichere(w, partie, zurueck.z);
+  starte(w, { partie, z: zurueck.z });
   w.partie!.chronik = zurueck.chronik;
 }
 
