@@ -20,10 +20,10 @@ const bilderOrdner = process.env.VELMORA_BILDER;
 async function oeffne(query: string, bewegung: 'reduce' | 'no-preference' = 'reduce'): Promise<Page> {
   const kontext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, reducedMotion: bewegung });
   const seite = await kontext.newPage();
-  await seite.clock.install({ time: start });
-  // Paused a little ahead of the installed time: on a busy machine real time has
-  // moved on between the two calls, and a pause in the past is refused.
-  await seite.clock.pauseAt(start.getTime() + 10_000);
+  // Installed a minute early: the installed clock runs until paused, and on a busy machine
+  // a pause at the very time of installing would already lie in the past.
+  await seite.clock.install({ time: new Date(start.getTime() - 60_000) });
+  await seite.clock.pauseAt(start);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=bericht&' + query);
   const menue = seite.getByRole('button', { name: 'Menü' });
   for (let i = 0; i < 100 && (await menue.count()) === 0; i++) await seite.clock.runFor(20);
