@@ -15,6 +15,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Every browser that runs the game preloads modules itself; the polyfill would only ride along.
+    modulePreload: { polyfill: false },
     // The browser tests' module page is for the dev server only.
     rollupOptions: { input: 'index.html' },
   },

@@ -30,7 +30,12 @@ export function workerText(vorlage: string, dateien: readonly { pfad: string; in
     hash.update(d.pfad).update('\0').update(d.inhalt).update('\0');
   }
   const version = hash.digest('hex').slice(0, 16);
-  return vorlage.replace("'__VERSION__'", JSON.stringify(version)).replace('__DATEIEN__', JSON.stringify(liste));
+  // The comments are for this repository's readers; the shipped worker goes without them.
+  const ohneKommentare = vorlage
+    .split('\n')
+    .filter((zeile) => zeile.trim() !== '' && !zeile.trim().startsWith('//'))
+    .join('\n');
+  return ohneKommentare.replace("'__VERSION__'", JSON.stringify(version)).replace('__DATEIEN__', JSON.stringify(liste)) + '\n';
 }
 
 /** Build only: the dev server stays without a worker. */
