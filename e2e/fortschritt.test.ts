@@ -112,6 +112,8 @@ describe('a progress that could not be read', () => {
     await s.getByText(hinweis).waitFor();
     if (process.env.BILDER) await s.screenshot({ path: `${process.env.BILDER}/hinweis-${art}.png` });
     expect(await s.getByText(hinweis).count()).toBe(1);
+    // Heard over the result dialog, which makes the rest of the page inert.
+    expect(await s.getByText(hinweis).evaluate((e) => e.closest('[role="status"]') !== null && e.closest('[inert]') === null)).toBe(true);
     expect(await echt(s, 'fortschritt')).toBe(fuenfzehn);
     // Play goes on: the result dialog leads to the chooser, which shows the new result.
     await s.getByRole('dialog', { name: 'Der Wall hält!' }).getByRole('button', { name: 'Übersicht' }).click();

@@ -131,6 +131,10 @@ describe.each(arten)('the backup dialogs, %s theme, %s', (theme, text, werte) =>
     const bild = async (name: string) => {
       if (process.env.BILDER) await seite.screenshot({ path: `${process.env.BILDER}/${name}-${theme}-${text.replace(' ', '-')}.png` });
     };
+    if (process.env.BILDER) {
+      await seite.getByRole('button', { name: 'Fortschritt sichern' }).scrollIntoViewIfNeeded();
+      await bild('karte');
+    }
     const code = await sichere(seite);
     expect(await axe(seite)).toEqual([]);
     await bild('sichern');

@@ -7,7 +7,8 @@ export const hinweisDauer = 5000;
 
 /**
  * The live region for the notice that progress could not be saved. It stays in the page,
- * empty, so that a screen reader announces the text when it appears.
+ * empty, so that a screen reader announces the text when it appears, also over an open
+ * dialog (a match's result, the settings), which leaves it out of what it makes inert.
  */
 export function Speicherhinweis({ sichtbar, onEnde }: { sichtbar: boolean; onEnde: () => void }) {
   const { t } = useI18n();
@@ -17,7 +18,7 @@ export function Speicherhinweis({ sichtbar, onEnde }: { sichtbar: boolean; onEnd
     return () => clearTimeout(uhr);
   }, [sichtbar]);
   return (
-    <div class="speicherhinweis" role="status">
+    <div class="speicherhinweis" role="status" data-immer-hoerbar>
       {sichtbar && <p class="speicherhinweis-text">{t('saveFailed')}</p>}
     </div>
   );

@@ -74,6 +74,20 @@ describe('an overlay is modal', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Öffnen' }));
   });
 
+  it('leaves an app-wide notice beside it audible', () => {
+    render(
+      <>
+        <p role="status" data-immer-hoerbar>
+          Nicht gespeichert
+        </p>
+        <Schirm />
+      </>,
+    );
+    drueck('Öffnen');
+    expect(inert('Öffnen')).toBe(true);
+    expect(screen.getByRole('status').closest('[inert]')).toBeNull();
+  });
+
   it('gives the focus to the screen anchor when the control that opened it is gone', () => {
     render(<Schirm oeffnerGeht />);
     drueck('Öffnen');

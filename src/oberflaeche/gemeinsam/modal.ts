@@ -33,11 +33,16 @@ function halteTab(el: HTMLElement, e: KeyboardEvent): void {
   }
 }
 
+/** The mark of a live region beside every overlay that stays in the accessibility tree. */
+export const immerHoerbar = 'data-immer-hoerbar';
+
 /** Makes everything beside `el` inert until the returned function is called. */
 export function machModal(el: HTMLElement): () => void {
   const gesperrt: Element[] = [];
   const sperre = (e: Element) => {
     if (e.hasAttribute('inert') || e.contains(el) || e.tagName === 'SCRIPT' || e.tagName === 'STYLE') return;
+    // An app-wide notice holds no control and must be heard over any overlay.
+    if (e.hasAttribute(immerHoerbar)) return;
     e.setAttribute('inert', '');
     gesperrt.push(e);
   };
