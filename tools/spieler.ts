@@ -175,6 +175,7 @@ interface Spieler {
   zufall: Zufall;
   letzterBau: number;
   absagen: number;
+  protokoll: Befehl[] | undefined;
 }
 
 function gib(z: Zustand, s: Spieler, b: Befehl): boolean {
@@ -183,6 +184,7 @@ function gib(z: Zustand, s: Spieler, b: Befehl): boolean {
     return false;
   }
   fuehreAus(z, b);
+  s.protokoll?.push({ ...b, t: z.takt });
   return true;
 }
 
@@ -286,9 +288,9 @@ export interface Spielausgang {
  * Lives lost are counted against the wave that sent the enemy, also when later
  * waves are already on the field.
  */
-export function spieleMit(z: Zustand, sw: Spielweise | undefined, grenze = 100_000): Spielausgang {
+export function spieleMit(z: Zustand, sw: Spielweise | undefined, grenze = 100_000, protokoll?: Befehl[]): Spielausgang {
   const zufall = new Zufall('velmora:spieler:' + (sw?.name ?? '') + ':' + z.karte.id + ':' + z.grad + ':' + z.herausforderung);
-  const sp: Spieler = { sw: sw ?? { ...grund, name: 'ohne' }, plan: sw ? plane(z, sw, zufall) : { bauten: [] }, zufall, letzterBau: -1, absagen: 0 };
+  const sp: Spieler = { sw: sw ?? { ...grund, name: 'ohne' }, plan: sw ? plane(z, sw, zufall) : { bauten: [] }, zufall, letzterBau: -1, absagen: 0, protokoll };
   const verlust = new Array<number>(wellenZahl(z)).fill(0);
   const spawnWelle = new WeakMap<Spawn, number>();
   const gegnerWelle = new Map<Gegner, number>();

@@ -12,3 +12,4 @@ export * from './ablage.ts';
 export * from './deutung.ts';
 export * from './vereinigen.ts';
 export * from './sicherung.ts';
+export * from './laufcode.ts';

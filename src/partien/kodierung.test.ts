@@ -10,19 +10,22 @@ import {
   leserFehler,
   liesGanz,
   liesNat,
+  liesU32,
   liesWort,
   neuerLeser,
   neuerSchreiber,
   schreibeGanz,
   schreibeNat,
+  schreibeU32,
   schreibeWort,
 } from './kodierung.ts';
 
-type Feld = { k: 'nat'; n: number } | { k: 'ganz'; n: number } | { k: 'wort'; w: string };
+type Feld = { k: 'nat'; n: number } | { k: 'ganz'; n: number } | { k: 'u32'; n: number } | { k: 'wort'; w: string };
 
 const feldArb: fc.Arbitrary<Feld> = fc.oneof(
   fc.oneof(fc.nat({ max: 300 }), fc.maxSafeNat()).map((n): Feld => ({ k: 'nat', n })),
   fc.integer({ min: 1 - 2 ** 52, max: 2 ** 52 - 1 }).map((n): Feld => ({ k: 'ganz', n })),
+  fc.nat({ max: 0xffffffff }).map((n): Feld => ({ k: 'u32', n })),
   fc.string({ unit: 'grapheme', maxLength: 12 }).map((w): Feld => ({ k: 'wort', w })),
 );
 
@@ -31,6 +34,7 @@ function schreibe(felder: readonly Feld[]) {
   for (const f of felder) {
     if (f.k === 'nat') schreibeNat(s, f.n);
     else if (f.k === 'ganz') schreibeGanz(s, f.n);
+    else if (f.k === 'u32') schreibeU32(s, f.n);
     else schreibeWort(s, f.w);
   }
   return s;
@@ -38,7 +42,10 @@ function schreibe(felder: readonly Feld[]) {
 
 function lies(felder: readonly Feld[], bytes: Uint8Array): Feld[] | string {
   const l = neuerLeser(bytes);
-  const aus = felder.map((f): Feld => (f.k === 'nat' ? { k: 'nat', n: liesNat(l) } : f.k === 'ganz' ? { k: 'ganz', n: liesGanz(l) } : { k: 'wort', w: liesWort(l) }));
+  const aus = felder.map((f): Feld => {
+    if (f.k === 'wort') return { k: 'wort', w: liesWort(l) };
+    return { k: f.k, n: f.k === 'nat' ? liesNat(l) : f.k === 'ganz' ? liesGanz(l) : liesU32(l) };
+  });
   return leserFehler(l) ?? aus;
 }
 
@@ -102,6 +109,7 @@ describe('text codes', () => {
 describe('the byte reader', () => {
   it.each([
     ['ran out', [0x80], liesNat, 'kurz'],
+    ['four bytes wanted', [1, 2, 3], liesU32, 'kurz'],
     ['a word longer than the bytes', [5, 65], liesWort, 'kurz'],
     ['a second spelling of a number', [0x81, 0x00], liesNat, 'wert'],
     ['a number beyond 2^53', [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01], liesNat, 'wert'],

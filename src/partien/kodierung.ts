@@ -3,13 +3,13 @@
 //
 // Writing:
 //   const s = neuerSchreiber();
-//   schreibeNat(s, 42); schreibeGanz(s, -3); schreibeWort(s, 'k01');
+//   schreibeNat(s, 42); schreibeGanz(s, -3); schreibeWort(s, 'k01'); schreibeU32(s, hash);
 //   const code = alsCode('VR', 1, s);            // "VR1.KgUDazAx…"
 // Reading:
 //   const r = ausCode('VR', 1, code);            // { bytes } or { grund }
 //   if ('grund' in r) … show r.grund …
 //   const l = neuerLeser(r.bytes);
-//   const n = liesNat(l), d = liesGanz(l), w = liesWort(l);
+//   const n = liesNat(l), d = liesGanz(l), w = liesWort(l), h = liesU32(l);
 //   const grund = leserFehler(l);                // undefined when all was read whole
 //
 // A code is: the kind (letters), its format version (decimal), ".", then the
@@ -66,6 +66,11 @@ export function schreibeGanz(s: Schreiber, n: number): void {
   schreibeNat(s, n >= 0 ? 2 * n : -2 * n - 1);
 }
 
+/** A 32-bit unsigned number in four bytes, low first: for hashes, which are as long as they are. */
+export function schreibeU32(s: Schreiber, n: number): void {
+  s.bytes.push(n & 255, (n >>> 8) & 255, (n >>> 16) & 255, (n >>> 24) & 255);
+}
+
 /** A short text: its UTF-8 length, then its bytes. */
 export function schreibeWort(s: Schreiber, text: string): void {
   const b = utf8.encode(text);
@@ -100,6 +105,15 @@ export function liesNat(l: Leser): number {
 export function liesGanz(l: Leser): number {
   const z = liesNat(l);
   return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
+}
+
+export function liesU32(l: Leser): number {
+  if (l.fehler !== undefined) return 0;
+  if (l.pos + 4 > l.bytes.length) return scheitere(l, 'kurz');
+  const b = l.bytes;
+  const p = l.pos;
+  l.pos += 4;
+  return (b[p] | (b[p + 1] << 8) | (b[p + 2] << 16) | (b[p + 3] << 24)) >>> 0;
 }
 
 export function liesWort(l: Leser): string {

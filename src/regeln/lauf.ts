@@ -14,6 +14,8 @@ export interface Laufmeldungen {
   welle?(n: number, takt: number, gerufen: boolean): void;
   durchbruch?(takt: number, leben: number, uebrig: number): void;
   absage?(takt: number, befehl: Befehl, wort: string): void;
+  /** An accepted command, with the tick before which it took effect. */
+  angenommen?(takt: number, befehl: Befehl): void;
   nachTakt?(z: Zustand, ev: Ereignis[]): void;
   /** Watches the game as the loop driver lets it watch. */
   beobachter?: Partiebeobachter;
@@ -34,6 +36,7 @@ export function spieleBis(z: Zustand, befehle: readonly Zeitbefehl[], grenze: nu
       if (wort !== undefined) m.absage?.(z.takt, befehl, wort);
       else {
         m.beobachter?.nachBefehl(z, befehl);
+        m.angenommen?.(z.takt, befehl);
         if (z.welle > welle) m.welle?.(z.welle, z.takt, true);
       }
     }
