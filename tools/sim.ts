@@ -3,7 +3,23 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { istGrad, neuesSpiel, pruefeKarte, spieleBis, zustandAlsText, type Karte, type Zeitbefehl, type Zustand } from '../src/regeln/index.ts';
 import { leseBefehle } from './befehlsdatei.ts';
-import { endlosPartie, istDatum, kampagnenPartie, karteVon, probePartie, tagesDatum, tagesPartie, type Spielstart } from '../src/partien/index.ts';
+import {
+  endlosPartie,
+  istDatum,
+  kampagnenPartie,
+  karteVon,
+  laufAlsCode,
+  laufAusCode,
+  laufVon,
+  probePartie,
+  pruefeLauf,
+  tagesDatum,
+  tagesPartie,
+  type Partie,
+  type Pruefgrund,
+  type Spielstart,
+} from '../src/partien/index.ts';
+import type { Befehl, Laufmeldungen } from '../src/regeln/index.ts';
 
 function fehler(meldung: string): never {
   process.stderr.write(meldung + '\n');
@@ -40,6 +56,8 @@ const optionen = {
   befehle: { type: 'string' },
   takte: { type: 'string', default: '72000' },
   text: { type: 'string' },
+  code: { type: 'string' },
+  pruefe: { type: 'string' },
   help: { type: 'boolean', short: 'h', default: false },
 } as const;
 
@@ -59,6 +77,9 @@ usage: npm run sim -- [options]
   --befehle FILE.json   commands: [{ "t": tick, "befehl": { "k": "bau", ... } }, ...]
   --takte N             stop after N ticks without a result (default 72000)
   --text OUT            write the final saved-state text to OUT
+  --code OUT            also write the run code to OUT (not for --datei or the stress test)
+  --pruefe FILE         replay and verify the run code in FILE instead of playing;
+                        exit 2 with one line naming the reason when it does not verify
   -h, --help            print this help
 `;
 
@@ -77,10 +98,60 @@ if (a.help) {
   process.exit(0);
 }
 
+const gruende: Record<Pruefgrund, string> = {
+  leer: 'empty',
+  fremd: 'not a run code',
+  neuer: 'made by a later version of the game',
+  version: 'an unknown format version',
+  zeichen: 'damaged: a character that is not in codes',
+  laenge: 'damaged or cut short',
+  pruefsumme: 'damaged, cut short or altered: the checksum does not match',
+  kurz: 'cut short',
+  wert: 'damaged: a malformed value',
+  rest: 'damaged: unread bytes at the end',
+  inhalt: 'damaged: a field out of range',
+  karte: 'its map is not in this version of the game',
+  regeln: 'played under other rules',
+  kartenstand: 'its map has changed since',
+  abweichung: 'does not reproduce',
+};
+
+/** The course of a run as the runner prints it. */
+function verlauf(zeile: (text: string) => void): Laufmeldungen {
+  return {
+    welle: (n, takt, gerufen) => zeile(`tick ${takt}: wave ${n} starts${gerufen ? ' (called)' : ''}`),
+    durchbruch: (takt, leben, uebrig) => zeile(`tick ${takt}: breakthrough, ${leben} lost, ${uebrig} left`),
+    absage: (takt, b, w) => zeile(`tick ${takt}: command ${JSON.stringify(b)} refused: ${w}`),
+  };
+}
+
+function ergebnisZeile(z: Zustand): string {
+  const e = z.ergebnis;
+  const was = e === null ? `stopped at tick ${z.takt} (no result yet)` : `${e.sieg ? 'victory' : 'defeat'} at tick ${e.takt}`;
+  return `${was}: lives ${z.leben}, gold ${z.gold}, waves ${z.welle}, stat ${JSON.stringify(z.stat)}`;
+}
+
+if (a.pruefe !== undefined) {
+  // Codes travel through chats and mails, which wrap and pad them.
+  const lauf = laufAusCode(leseText(a.pruefe, 'code file').replace(/\s+/g, ''));
+  if ('grund' in lauf) fehler(`code ${a.pruefe}: ${gruende[lauf.grund]} (${lauf.grund})`);
+  const zeilen: string[] = [];
+  const p = pruefeLauf(lauf, verlauf((t) => zeilen.push(t)));
+  if (!p.ok) fehler(`code ${a.pruefe}: ${gruende[p.grund]} (${p.grund}${p.welle !== undefined ? `, first at wave ${p.welle}` : ''})`);
+  console.log(`match ${JSON.stringify(lauf.partie)}`);
+  for (const t of zeilen) console.log(t);
+  console.log(ergebnisZeile(p.z));
+  console.log(`code verified: ${lauf.befehle.length} commands, ${lauf.punkte.length} wave starts`);
+  if (a.text !== undefined) writeFileSync(a.text, zustandAlsText(p.z));
+  process.exit(0);
+}
+
 if (!istGrad(a.grad)) fehler(`--grad must be leicht, normal or schwer, not ${a.grad}`);
 const grad = a.grad;
 const grenze = Number(a.takte);
 if (!Number.isInteger(grenze) || grenze < 0) fehler('--takte must be a whole number');
+
+let partie: Partie | undefined;
 
 /** A state from a map file, or a match of one of the four kinds on a campaign map. */
 function anfang(): Zustand {
@@ -116,6 +187,7 @@ function anfang(): Zustand {
       fehler(`--art must be kampagne, endlos, tag or probe, not ${a.art}`);
   }
   if (start === undefined) fehler('no such match');
+  partie = start.partie;
   console.log(`match ${JSON.stringify(start.partie)}`);
   return start.z;
 }
@@ -127,15 +199,22 @@ if (a.befehle !== undefined) {
   befehle = gelesen;
 }
 
+if (a.code !== undefined && (a.datei !== undefined || a.art === 'probe')) fehler('--code needs a match of a campaign map, endless or the daily map');
+
 const z = anfang();
+const angenommen: Befehl[] = [];
 
 spieleBis(z, befehle, grenze, {
-  welle: (n, takt, gerufen) => console.log(`tick ${takt}: wave ${n} starts${gerufen ? ' (called)' : ''}`),
-  durchbruch: (takt, leben, uebrig) => console.log(`tick ${takt}: breakthrough, ${leben} lost, ${uebrig} left`),
-  absage: (takt, b, w) => console.log(`tick ${takt}: command ${JSON.stringify(b)} refused: ${w}`),
+  ...verlauf((t) => console.log(t)),
+  angenommen: (takt, b) => angenommen.push({ ...b, t: takt }),
 });
 
-const e = z.ergebnis;
-const was = e === null ? `stopped at tick ${z.takt} (no result yet)` : `${e.sieg ? 'victory' : 'defeat'} at tick ${e.takt}`;
-console.log(`${was}: lives ${z.leben}, gold ${z.gold}, waves ${z.welle}, stat ${JSON.stringify(z.stat)}`);
+console.log(ergebnisZeile(z));
 if (a.text !== undefined) writeFileSync(a.text, zustandAlsText(z));
+if (a.code !== undefined && partie !== undefined) {
+  const lauf = laufVon(partie, partie.art === 'tag' ? null : a.lauf, angenommen, z);
+  if (lauf === undefined) fehler('the run did not replay to the same state; no code written');
+  const code = laufAlsCode(lauf);
+  writeFileSync(a.code, code + '\n');
+  console.log(`run code: ${code.length} characters, ${lauf.befehle.length} commands, ${lauf.punkte.length} wave starts`);
+}

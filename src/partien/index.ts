@@ -13,3 +13,4 @@ export * from './deutung.ts';
 export * from './vereinigen.ts';
 export * from './sicherung.ts';
 export * from './laufcode.ts';
+export * from './laufbuch.ts';

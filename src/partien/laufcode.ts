@@ -2,7 +2,7 @@
 // hand on. It holds how the match was made, the accepted commands with their
 // ticks, the result, and a hash of the state at every wave start, so a replay
 // can tell where it first went another way.
-import { fnv1a, spieleBis, turmRollen, zielModi, zustandAlsText, grade, type Befehl, type Stat, type Zustand } from '../regeln/index.ts';
+import { fnv1a, spieleBis, type Laufmeldungen, turmRollen, zielModi, zustandAlsText, grade, type Befehl, type Stat, type Zustand } from '../regeln/index.ts';
 import { karteVon, kartenIds } from './karten.ts';
 import type { Partie } from './partie.ts';
 import { tagesKarte, wiederholePartie } from './partien.ts';
@@ -92,10 +92,16 @@ export interface Nachspiel {
 }
 
 /** Plays the commands from the start until the game ends or its tick reaches `bis`, hashing the state at each wave start. */
-export function spieleNach(z: Zustand, befehle: readonly Befehl[], bis: number): Nachspiel {
+export function spieleNach(z: Zustand, befehle: readonly Befehl[], bis: number, m: Laufmeldungen = {}): Nachspiel {
   const punkte: number[] = [];
   const zeitbefehle = befehle.map((befehl) => ({ t: befehl.t ?? 0, befehl }));
-  spieleBis(z, zeitbefehle, bis, { welle: () => punkte.push(zustandsHash(z)) });
+  spieleBis(z, zeitbefehle, bis, {
+    ...m,
+    welle: (n, takt, gerufen) => {
+      punkte.push(zustandsHash(z));
+      m.welle?.(n, takt, gerufen);
+    },
+  });
   return { z, punkte };
 }
 
@@ -306,15 +312,15 @@ export type Pruefgrund = Laufgrund | 'karte' | 'regeln' | 'kartenstand' | 'abwei
 
 export type Pruefung = { ok: true; lauf: Lauf; z: Zustand } | { ok: false; grund: Pruefgrund; welle?: number; lauf?: Lauf };
 
-/** Replays a run and compares every wave start and the end with what it records. */
-export function pruefeLauf(lauf: Lauf): Pruefung {
+/** Replays a run and compares every wave start and the end with what it records; `m` hears the replay's course. */
+export function pruefeLauf(lauf: Lauf, m?: Laufmeldungen): Pruefung {
   const nein = (grund: Pruefgrund, welle?: number): Pruefung => ({ ok: false, grund, welle, lauf });
   if (!kartenIds.includes(lauf.partie.karte)) return nein('karte');
   const start = laufStart(lauf.partie, lauf.laufId);
   if (start === undefined) return nein('karte');
   if (lauf.regeln !== start.regeln) return nein('regeln');
   if (lauf.karte !== kartenHash(lauf.partie.karte)) return nein('kartenstand');
-  const { z, punkte } = spieleNach(start, lauf.befehle, lauf.ende.takt);
+  const { z, punkte } = spieleNach(start, lauf.befehle, lauf.ende.takt, m);
   const n = Math.max(punkte.length, lauf.punkte.length);
   for (let i = 0; i < n; i++) if (punkte[i] !== lauf.punkte[i]) return nein('abweichung', i + 1);
   const e = endeVon(z);

@@ -15,7 +15,7 @@ export const langKey = keyPrefix + 'lang';
 export const themeKey = keyPrefix + 'theme';
 export const schemeKey = keyPrefix + 'scheme';
 
-export const eintraege = ['settings', 'fortschritt', 'stand'] as const;
+export const eintraege = ['settings', 'fortschritt', 'stand', 'lauf'] as const;
 export type Eintrag = (typeof eintraege)[number];
 
 /** A store that lives as long as the process: for Node and the tests. */
