@@ -26,11 +26,12 @@ function vorschlag(z: Zustand, r: Zufall): Befehl {
   }
 }
 
-/** Plays until the game ends or its tick reaches `grenze`; the loop's log is its run log. */
-export function spieleLive(z: Zustand, saat: string, grenze: number): Spielschleife {
+/** Plays until the game ends or its tick reaches `grenze`; the loop logs into `protokoll`, as the game screen's does into the run log. */
+export function spieleLive(z: Zustand, saat: string, grenze: number, protokoll: Befehl[] = []): Spielschleife {
   const r = new Zufall('live:' + saat);
   const u = handUhr();
   const s = new Spielschleife(z, { zeichne: () => undefined, ereignisse: () => undefined }, u.uhr);
+  s.protokoll = protokoll;
   s.start();
   let zeit = 0;
   while (z.ergebnis === null && z.takt < grenze) {

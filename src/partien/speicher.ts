@@ -15,8 +15,10 @@ export const langKey = keyPrefix + 'lang';
 export const themeKey = keyPrefix + 'theme';
 export const schemeKey = keyPrefix + 'scheme';
 
-export const eintraege = ['settings', 'fortschritt', 'stand', 'lauf'] as const;
+export const eintraege = ['settings', 'fortschritt', 'stand'] as const;
 export type Eintrag = (typeof eintraege)[number];
+/** Records kept beside the three: the run log of the saved game. */
+export type Beieintrag = 'lauf';
 
 /** A store that lives as long as the process: for Node and the tests. */
 export function memoryStore(start: Readonly<Record<string, string>> = {}): Store {
@@ -33,9 +35,9 @@ export function memoryStore(start: Readonly<Record<string, string>> = {}): Store
 }
 
 /** The stored value when it is there, is JSON and passes the check; otherwise nothing. Never rejects. */
-export function ladeEintrag<T>(store: Store, name: Eintrag, check: (x: unknown) => x is T): Promise<T | undefined>;
-export function ladeEintrag(store: Store, name: Eintrag, check: (x: unknown) => boolean): Promise<unknown>;
-export async function ladeEintrag(store: Store, name: Eintrag, check: (x: unknown) => boolean): Promise<unknown> {
+export function ladeEintrag<T>(store: Store, name: Eintrag | Beieintrag, check: (x: unknown) => x is T): Promise<T | undefined>;
+export function ladeEintrag(store: Store, name: Eintrag | Beieintrag, check: (x: unknown) => boolean): Promise<unknown>;
+export async function ladeEintrag(store: Store, name: Eintrag | Beieintrag, check: (x: unknown) => boolean): Promise<unknown> {
   try {
     const text = await store.get(keyPrefix + name);
     if (typeof text !== 'string') return undefined;
@@ -46,7 +48,7 @@ export async function ladeEintrag(store: Store, name: Eintrag, check: (x: unknow
   }
 }
 
-export function schreibeEintrag(store: Store, name: Eintrag, value: unknown): void {
+export function schreibeEintrag(store: Store, name: Eintrag | Beieintrag, value: unknown): void {
   starte(() => {
     const text = JSON.stringify(value);
     // undefined, a function or a symbol has no JSON text; storing nothing beats storing "undefined".
@@ -54,7 +56,7 @@ export function schreibeEintrag(store: Store, name: Eintrag, value: unknown): vo
   });
 }
 
-export function loescheEintrag(store: Store, name: Eintrag): void {
+export function loescheEintrag(store: Store, name: Eintrag | Beieintrag): void {
   starte(() => store.remove(keyPrefix + name));
 }
 

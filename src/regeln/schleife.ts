@@ -20,6 +20,8 @@ export interface Besitzer {
   zeichne(z: Zustand, faktor: number): void;
   ereignisse(ev: Ereignis[]): void;
   messung?(m: Messung): void;
+  /** Called before each tick; a replay applies its commands here. Returning false ends the frame's ticks. */
+  vorTakt?(z: Zustand): boolean;
 }
 
 /** The platform clocks the driver runs on; injected so it runs under test in Node. */
@@ -129,6 +131,7 @@ export class Spielschleife {
     const n = this.faellig[0];
     this.akku = this.faellig[1];
     for (let i = 0; i < n && this.z.ergebnis === null; i++) {
+      if (this.o.vorTakt !== undefined && !this.o.vorTakt(this.z)) break;
       const b = this.beobachter;
       if (b !== null) beobachteTreffer(b);
       const vorher = this.uhr.jetzt();

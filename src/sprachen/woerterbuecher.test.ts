@@ -32,7 +32,7 @@ describe('dictionaries', () => {
   const wieEnglisch = {
     fr: ['turm_kelten_horn', 'gegner_roemer_schuetzen', 'gegner_roemer_anfuehrer', 'grade_normal', 'pause', 'menu', 'version', 'upgradeGain', 'gain_kriegerMut'],
     es: ['turm_kelten_horn', 'grade_normal', 'upgradeGain'],
-    it: ['turm_kelten_horn', 'privacy', 'menu', 'backupTitle', 'upgradeGain'],
+    it: ['turm_kelten_horn', 'privacy', 'menu', 'backupTitle', 'upgradeGain', 'replayMarker'],
   } as const;
 
   it.each(['fr', 'es', 'it'] as const)('%s translates every text but shared names and words', (code) => {

@@ -1,27 +1,33 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { bisherBeste, keyPrefix, tagesDatum, zweiterVersuchErlaubt, type Store } from '../../partien/index.ts';
 import { setzeKlang } from '../../klang/index.ts';
-import { partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
+import { format, partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
 import { Einstellungen } from '../einstellungen/Einstellungen.tsx';
 import { Kampagnenwahl } from '../kampagne/Kampagnenwahl.tsx';
 import { bitteUmDauer } from '../plattform/dauer.ts';
 import { onBackButton } from '../plattform/zurueck.ts';
 import { deviceStore } from '../plattform/speicher.ts';
 import { Startseite } from '../startseite/Startseite.tsx';
+import { Laufdialog, codeAusAdresse } from '../lauf/index.ts';
+import { pruefeCode } from '../../partien/index.ts';
 import {
   abWelle,
   beende,
   fortsetzen,
+  istFremd,
   kartenStart,
+  laufCodeJetzt,
   ladeEintraege,
   neueWurzel,
   oeffne,
   probeStart,
+  schaue,
   sichere,
   speichereSettings,
   stelleWiederHer,
   tagStart,
   uebernimm,
+  uebernimmLauf,
   verlasse,
   weiter,
   weiterStart,
@@ -53,6 +59,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
   // The back handler is registered once and reads what is shown through this reference.
   const bereit = useRef(false);
   bereit.current = i18n.ready && w.geladen && i18n.hasChosen;
+  // The watch dialog's text while it is open.
+  const [laufText, setLaufText] = useState<string | null>(null);
 
   useEffect(() => {
     let lebt = true;
@@ -104,6 +112,17 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
     if (gezeigt) ladeSpaeter();
   }, [gezeigt]);
 
+  // Opened by a link to a run: a code that holds starts its replay, any other shows why it cannot.
+  useEffect(() => {
+    if (!bereit.current) return;
+    const code = codeAusAdresse(location.hash);
+    if (code === undefined) return;
+    history.replaceState(null, '', location.pathname + location.search);
+    const p = pruefeCode(code);
+    if (p.ok) schaue(w, p.lauf);
+    else setLaufText(code);
+  }, [bereit.current]);
+
   if (!i18n.ready || !w.geladen) return <div class="page anwendung-leer" />;
   if (!i18n.hasChosen) return <Sprachwahl current={i18n.lang} title={i18n.t('chooseLanguage')} onPick={i18n.setLang} />;
 
@@ -122,6 +141,19 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           onProbe={() => probeStart(w)}
           onGuide={() => oeffne(w, 'guide', true)}
           onSettings={() => oeffne(w, 'settings', true)}
+          onLauf={() => setLaufText('')}
+        />
+      )}
+      {laufText !== null && w.bildschirm === 'home' && (
+        <Laufdialog
+          anfang={laufText}
+          text={(k, v) => (v ? format(i18n.t(k), v) : i18n.t(k))}
+          titel={(p) => partieTitel(p, i18n.t)}
+          onSchauen={(lauf) => {
+            setLaufText(null);
+            schaue(w, lauf);
+          }}
+          onClose={() => setLaufText(null)}
         />
       )}
       {w.bildschirm === 'kampagne' && (
@@ -151,6 +183,10 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           onEinstellungen={() => oeffne(w, 'settings', true)}
           onAnleitung={() => oeffne(w, 'guide', true)}
           onWeiter={weiterStart(lauf.partie) !== undefined ? () => weiter(w, lauf.partie) : undefined}
+          befehle={lauf.befehle}
+          wiedergabe={lauf.wiedergabe}
+          onUebernehmen={() => uebernimmLauf(w)}
+          laufCode={lauf.laufId !== undefined && !istFremd(w) ? () => laufCodeJetzt(w) : undefined}
         />
       )}
       {w.settingsOffen && (

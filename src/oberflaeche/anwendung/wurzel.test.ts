@@ -185,7 +185,7 @@ describe('starting matches', () => {
     kartenStart(w, 'k99', 'normal');
     expect(w.partie).toBeUndefined();
     expect(w.gesichert?.partie).toEqual(s.partie);
-    starteNeu(w, undefined);
+    starteNeu(w, undefined, { laufId: null });
     expect(w.gesichert).toBeDefined();
   });
 });

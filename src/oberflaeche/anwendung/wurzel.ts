@@ -4,6 +4,7 @@
 // other and callbacks made earlier see the newest values; `melde` redraws.
 import {
   abWellenstart,
+  baueLaufbuch,
   baueStand,
   bereinigeFortschritt,
   bereinigeSettings,
@@ -15,12 +16,19 @@ import {
   geduld,
   kampagneEintragen,
   kampagnenPartie,
+  ladeEintrag,
+  laufAlsCode,
+  laufbuchGehoertZu,
+  laufStart,
+  laufVon,
   laufId,
   leererFortschritt,
   liesGeduldig,
   loescheEintrag,
   naechsteKarte,
   probePartie,
+  pruefeLaufbuch,
+  schreibeEintrag,
   standardSettings,
   tagEintragen,
   tagesDatum,
@@ -33,6 +41,8 @@ import {
   type Eintrag,
   type Fortschritt,
   type Geduld,
+  type Lauf,
+  type Laufbuch,
   type Partie,
   type Settings,
   type Sicherung,
@@ -40,7 +50,7 @@ import {
   type Stand,
   type Store,
 } from '../../partien/index.ts';
-import type { Zustand } from '../../regeln/index.ts';
+import type { Befehl, Zustand } from '../../regeln/index.ts';
 import { ersetzeFortschritt, frischeAuf, ladeNach, liesVorStart, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
 import type { Verwerffrage } from './verwerfen.ts';
 
@@ -52,6 +62,20 @@ export interface LaufendePartie extends Spielstart {
   nr: number;
   /** On a second try from a wave start: what the match had seen up to it. */
   chronik?: Chronik;
+  /** The run id in the seed, null for the daily map; undefined where the run can have no code (stress test, a game saved without its log). */
+  laufId: string | null | undefined;
+  /** The run log: the game loop appends every accepted command to this very list. */
+  befehle: Befehl[];
+  /** The run being watched; a replay is never saved and never recorded. */
+  wiedergabe?: Lauf;
+  /** Taken over from a replay: played like any match but never saved and never recorded. */
+  uebernommen?: boolean;
+}
+
+/** How a match's run begins: its run id, and the log so far when it is resumed. */
+export interface Laufanfang {
+  laufId: string | null | undefined;
+  befehle?: Befehl[];
 }
 
 export interface Wurzel {
@@ -60,6 +84,8 @@ export interface Wurzel {
   settings: Settings;
   fortschritt: Fortschritt;
   gesichert: Stand | undefined;
+  /** The run log of the saved game, when it belongs to it. */
+  laufbuch: Laufbuch | undefined;
   partie: LaufendePartie | undefined;
   bildschirm: Bildschirm;
   settingsOffen: boolean;
@@ -83,6 +109,7 @@ export function neueWurzel(store: Store, melde: () => void = () => undefined): W
     settings: { ...standardSettings },
     fortschritt: leererFortschritt(),
     gesichert: undefined,
+    laufbuch: undefined,
     partie: undefined,
     bildschirm: 'home',
     settingsOffen: false,
@@ -101,6 +128,7 @@ export interface Geladen {
   gesichert: Stand | undefined;
   /** The records whose read failed: shown from the defaults, but never written over blind. */
   unbekannt: Eintrag[];
+  laufbuch?: Laufbuch;
 }
 
 /**
@@ -109,10 +137,11 @@ export interface Geladen {
  */
 export async function ladeEintraege(store: Store, g: Geduld = geduld): Promise<Geladen> {
   const kurz = { ...g, pausen: g.pausen.slice(0, 1) };
-  const [s, st, f] = await Promise.all([
+  const [s, st, f, buch] = await Promise.all([
     liesGeduldig(store, 'settings', deuteSettings, kurz),
     liesGeduldig(store, 'stand', deuteStand, kurz),
     liesGeduldig(store, 'fortschritt', deuteFortschritt, kurz),
+    ladeEintrag(store, 'lauf', pruefeLaufbuch),
   ]);
   const unbekannt: Eintrag[] = [];
   if (s.art === 'fehler') unbekannt.push('settings');
@@ -123,11 +152,14 @@ export async function ladeEintraege(store: Store, g: Geduld = geduld): Promise<G
     if (zustandAusStand(st.wert) !== undefined) gesichert = st.wert;
     else loescheEintrag(store, 'stand');
   }
+  // A log without its saved game (or of another one) joins nothing; the next save replaces it.
+  const laufbuch = gesichert !== undefined && buch !== undefined && laufbuchGehoertZu(buch, gesichert) ? buch : undefined;
   return {
     settings: s.art === 'wert' ? s.wert : bereinigeSettings(undefined),
     fortschritt: f.art === 'wert' ? f.wert : leererFortschritt(),
     gesichert,
     unbekannt,
+    laufbuch,
   };
 }
 
@@ -138,6 +170,7 @@ export function uebernimm(w: Wurzel, g: Geladen): void {
   w.ablage.settingsBekannt = !g.unbekannt.includes('settings');
   w.ablage.standBekannt = !g.unbekannt.includes('stand');
   w.ablage.fortschrittBekannt = !g.unbekannt.includes('fortschritt');
+  w.laufbuch = g.laufbuch;
   w.geladen = true;
   ladeNach(w);
   w.melde();
@@ -157,40 +190,55 @@ export function speichereFortschritt(w: Wurzel, f: Fortschritt): void {
   w.melde();
 }
 
-/** Saves the running game; a stress test is never saved. */
+/** Whether the match on the screen is a replay or was taken over from one: it leaves saved game and progress alone. */
+export function istFremd(w: Wurzel): boolean {
+  return w.partie !== undefined && (w.partie.wiedergabe !== undefined || w.partie.uebernommen === true);
+}
+
+/** Saves the running game with its run log; a stress test and a replay are never saved. */
 export function sichere(w: Wurzel, partie: Partie, z: Zustand): void {
-  if (partie.art === 'probe') return;
+  if (partie.art === 'probe' || istFremd(w)) return;
   w.gesichert = baueStand(partie, z);
   schreibe(w, 'stand');
+  const lauf = w.partie;
+  if (lauf !== undefined && lauf.partie === partie && lauf.laufId !== undefined) {
+    w.laufbuch = baueLaufbuch(partie, lauf.laufId, lauf.befehle, w.gesichert);
+    schreibeEintrag(w.store, 'lauf', w.laufbuch);
+  } else {
+    w.laufbuch = undefined;
+    loescheEintrag(w.store, 'lauf');
+  }
   w.melde();
 }
 
 export function verwirf(w: Wurzel): void {
   w.gesichert = undefined;
+  w.laufbuch = undefined;
+  loescheEintrag(w.store, 'lauf');
   // A saved game that could not be read is not removed blind; the new match saves over it.
   if (w.ablage.standBekannt) schreibe(w, 'stand');
   w.melde();
 }
 
-export function starte(w: Wurzel, start: Spielstart): void {
+export function starte(w: Wurzel, start: Spielstart, anfang: Laufanfang = { laufId: undefined }): void {
   nachholen(w);
   w.ablage.geprueft = false;
   w.nr += 1;
-  w.partie = { partie: start.partie, z: start.z, nr: w.nr };
+  w.partie = { partie: start.partie, z: start.z, nr: w.nr, laufId: anfang.laufId, befehle: anfang.befehle ?? [] };
   w.bildschirm = 'schlacht';
   w.melde();
 }
 
 /** A new match replaces the saved game; a factory that yields nothing starts nothing and keeps it. */
-export function starteNeu(w: Wurzel, start: Spielstart | undefined): void {
+export function starteNeu(w: Wurzel, start: Spielstart | undefined, anfang: Laufanfang): void {
   if (!start) return;
   // Found only now, the saved game is offered on the home screen instead of being lost to the new match.
-  liesVorStart(w, (gefunden) => (gefunden ? zeige(w, 'home') : ersetze(w, start)));
+  liesVorStart(w, (gefunden) => (gefunden ? zeige(w, 'home') : ersetze(w, start, anfang)));
 }
 
-function ersetze(w: Wurzel, start: Spielstart): void {
+function ersetze(w: Wurzel, start: Spielstart, anfang: Laufanfang): void {
   verwirf(w);
-  starte(w, start);
+  starte(w, start, anfang);
 }
 
 /** Opens the saved game anew from its text; one that no longer restores is removed. */
@@ -198,13 +246,14 @@ export function fortsetzen(w: Wurzel): void {
   const st = w.gesichert;
   if (!st) return;
   const z = zustandAusStand(st);
-  if (z) starte(w, { partie: st.partie, z });
+  const buch = w.laufbuch !== undefined && laufbuchGehoertZu(w.laufbuch, st) ? w.laufbuch : undefined;
+  if (z) starte(w, { partie: st.partie, z }, buch ? { laufId: buch.laufId, befehle: buch.befehle.slice() } : { laufId: undefined });
   else verwirf(w);
 }
 
 /** Merges a finished match into the newest progress; a stress test leaves everything as it was. */
 export function beende(w: Wurzel, partie: Partie, z: Zustand): void {
-  if (partie.art === 'probe') return;
+  if (partie.art === 'probe' || istFremd(w)) return;
   verwirf(w);
   let f = w.fortschritt;
   if (partie.art === 'kampagne') f = kampagneEintragen(f, partie.karte, z);
@@ -218,6 +267,12 @@ export function beende(w: Wurzel, partie: Partie, z: Zustand): void {
 }
 
 export function verlasse(w: Wurzel, partie: Partie, z: Zustand): void {
+  if (istFremd(w)) {
+    w.bildschirm = 'home';
+    w.partie = undefined;
+    w.melde();
+    return;
+  }
   if (partie.art !== 'probe') {
     if (z.ergebnis) verwirf(w);
     else sichere(w, partie, z);
@@ -235,16 +290,24 @@ export function verlasse(w: Wurzel, partie: Partie, z: Zustand): void {
 export function abWelle(w: Wurzel, partie: Partie, z: Zustand, welle: number, chronik: Chronik): void {
   const zurueck = abWellenstart(chronik, welle, z.karte);
   if (!zurueck) return;
+  // The same run from the same start: its log up to that wave start continues, so the second try keeps a code.
+  const alt = w.partie;
+  const anfang: Laufanfang =
+    alt !== undefined && alt.laufId !== undefined && !istFremd(w)
+      ? { laufId: alt.laufId, befehle: alt.befehle.filter((b) => (b.t ?? 0) < zurueck.z.takt || (b.t === zurueck.z.takt && b.k === 'ruf')) }
+      : { laufId: undefined };
+  // Started first, so that the saved game is written with the log of the new try.
+  starte(w, { partie, z: zurueck.z }, anfang);
   sichere(w, partie, zurueck.z);
-  starte(w, { partie, z: zurueck.z });
   w.partie!.chronik = zurueck.chronik;
 }
 
 export function nochmal(w: Wurzel, partie: Partie): void {
-  const start = wiederholePartie(partie, laufId());
+  const id = partie.art === 'tag' ? null : laufId();
+  const start = wiederholePartie(partie, id ?? '');
   if (partie.art === 'probe') {
     if (start) starte(w, start);
-  } else starteNeu(w, start);
+  } else starteNeu(w, start, { laufId: id });
 }
 
 /** The next campaign map on the grade the settings hold now, also after a challenge victory. */
@@ -254,16 +317,18 @@ export function weiterStart(partie: Partie): string | undefined {
 
 export function weiter(w: Wurzel, partie: Partie): void {
   const id = weiterStart(partie);
-  if (id !== undefined) starteNeu(w, kampagnenPartie(id, w.settings.grad, false, laufId()));
+  const lauf = laufId();
+  if (id !== undefined) starteNeu(w, kampagnenPartie(id, w.settings.grad, false, lauf), { laufId: lauf });
 }
 
 export function kartenStart(w: Wurzel, id: string, wahl: Startwahl): void {
   const g = w.settings.grad;
-  starteNeu(w, wahl === 'endlos' ? endlosPartie(id, g, laufId()) : kampagnenPartie(id, g, wahl === 'herausforderung', laufId()));
+  const lauf = laufId();
+  starteNeu(w, wahl === 'endlos' ? endlosPartie(id, g, lauf) : kampagnenPartie(id, g, wahl === 'herausforderung', lauf), { laufId: lauf });
 }
 
 export function tagStart(w: Wurzel, moment: Date = new Date()): void {
-  starteNeu(w, tagesPartie(tagesDatum(moment)));
+  starteNeu(w, tagesPartie(tagesDatum(moment)), { laufId: null });
 }
 
 /** The stress test leaves the saved game alone. */
@@ -291,5 +356,31 @@ export function zeige(w: Wurzel, bildschirm: Bildschirm): void {
 export function oeffne(w: Wurzel, was: 'settings' | 'guide', offen: boolean): void {
   if (was === 'settings') w.settingsOffen = offen;
   else w.guideOffen = offen;
+  w.melde();
+}
+
+/** The code of the match on the screen, or nothing: the stress test, replays and games without their log have none. */
+export function laufCodeJetzt(w: Wurzel): string | undefined {
+  const p = w.partie;
+  if (p === undefined || p.laufId === undefined || istFremd(w)) return undefined;
+  const lauf = laufVon(p.partie, p.laufId, p.befehle, p.z);
+  return lauf === undefined ? undefined : laufAlsCode(lauf);
+}
+
+/** Watches a verified run from its start on the game screen; the saved game stays as it is. */
+export function schaue(w: Wurzel, lauf: Lauf): void {
+  const z = laufStart(lauf.partie, lauf.laufId);
+  if (z === undefined) return;
+  starte(w, { partie: lauf.partie, z }, { laufId: lauf.laufId });
+  w.partie!.wiedergabe = lauf;
+  w.melde();
+}
+
+/** The replay becomes a match the player plays on from its current tick; it counts for nothing. */
+export function uebernimmLauf(w: Wurzel): void {
+  const p = w.partie;
+  if (p === undefined || p.wiedergabe === undefined) return;
+  p.wiedergabe = undefined;
+  p.uebernommen = true;
   w.melde();
 }

@@ -10,6 +10,8 @@ export interface ErgebnisdialogProps {
   besteWelle: number | null | undefined;
   weiterMoeglich: boolean;
   text: Texte;
+  /** "Share run" where the match has a code. */
+  teilen?: ComponentChildren;
   onAktion(was: Ergebnisaktion): void;
   /** Below the result lines: the second try and the fight's report. */
   children?: ComponentChildren;
@@ -17,7 +19,7 @@ export interface ErgebnisdialogProps {
 
 const aktionsText: Record<Ergebnisaktion, string> = { home: 'home', again: 'again', next: 'next' };
 
-export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, onAktion, children }: ErgebnisdialogProps) {
+export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, teilen, onAktion, children }: ErgebnisdialogProps) {
   const b = ergebnisBlick(z, besteWelle, weiterMoeglich);
   return (
     <Dialog
@@ -41,6 +43,7 @@ export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, onAktion, 
         </p>
       ))}
       {children}
+      {teilen}
     </Dialog>
   );
 }

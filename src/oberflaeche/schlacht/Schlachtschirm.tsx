@@ -3,7 +3,7 @@
 // the only way by which commands reach the simulation.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Spielschleife, fruehGold, type Befehl, type Ergebnis, type Messung, type Zustand } from '../../regeln/index.ts';
-import { chronist, neueChronik, type Chronik, type Settings, type Tempo } from '../../partien/index.ts';
+import { chronist, neueChronik, type Chronik, type Lauf, type Settings, type Tempo } from '../../partien/index.ts';
 import { format, useI18n } from '../../sprachen/index.ts';
 import { Zeichner, browserFlaeche } from '../../zeichnen/index.ts';
 import {
@@ -47,6 +47,7 @@ import { startsImMenue, startsNachNiederlage } from './bericht.ts';
 import { Gegnerkarte } from './Gegnerkarte.tsx';
 import { Feldplaetze, useFeldtasten } from './Feldtasten.tsx';
 import { tippePlatz } from './feldtasten.ts';
+import { Teilknopf, Wiedergabeleiste, neuesAbspielen, vorTakt, type Abspielen } from '../lauf/index.ts';
 import './schlacht.css';
 
 export interface SchlachtschirmProps {
@@ -72,6 +73,14 @@ export interface SchlachtschirmProps {
   onAbWelle?: (welle: number, chronik: Chronik) => void;
   /** Lower the pixel ratio when frames stay slow; by default on in a player's browser, off under test. */
   schaerfe?: boolean;
+  /** The run log the loop appends every accepted command to. */
+  befehle?: Befehl[];
+  /** A run being watched: its commands drive the match and the player's input is off. */
+  wiedergabe?: Lauf;
+  /** Turns the replay into the player's own match at the current tick. */
+  onUebernehmen?: () => void;
+  /** The run's code for "Share run"; absent where the match has none. */
+  laufCode?: () => string | undefined;
 }
 
 /** The controls follow the running game at this pace; the field itself is drawn every frame. */
@@ -118,6 +127,8 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   const [schaerfe] = useState(() => neueSchaerfe(props.schaerfe ?? schaerfeVorgabe()));
   const [feind, setFeind] = useState<number | null>(null);
   const feindRef = useRef<number | null>(null);
+  const [abspielen] = useState<Abspielen | null>(() => (props.wiedergabe ? neuesAbspielen(props.wiedergabe) : null));
+  const zuschauen = props.wiedergabe !== undefined;
 
   const pausiert = manuell || menue || props.ausgesetzt;
 
@@ -137,7 +148,8 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       },
       sende: (b: Befehl) => {
         const s = schleifeRef.current;
-        if (s === null) return false;
+        // A replay takes no input: its own commands drive it.
+        if (s === null || aktuell.current.wiedergabe !== undefined) return false;
         const wort = s.befehl(b);
         if (wort !== undefined) {
           klangAbsage();
@@ -261,8 +273,10 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         if (aktuell.current.settings.messung) setMessung(m);
       },
       ereignisse: (ev) => behandleEreignisse(ev, ziel),
+      ...(abspielen !== null && { vorTakt: (z: Zustand) => vorTakt(abspielen, z, (b) => void schleife.befehl(b)) }),
     });
     schleife.beobachter = chronist(chronik, schleife.z);
+    if (aktuell.current.befehle !== undefined) schleife.protokoll = aktuell.current.befehle;
     schleife.tempo = aktuell.current.settings.tempo;
     schleife.pausiert = manuellRef.current || menueRef.current || aktuell.current.ausgesetzt;
     schleifeRef.current = schleife;
@@ -322,6 +336,10 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     feldRef.current?.parentElement?.querySelector<HTMLElement>('.statusleiste h1')?.focus({ preventScroll: true });
   }, []);
   useLayoutEffect(() => fangeFokus(feldRef.current));
+  // Taken over: the replay's remaining commands are dropped and the player's input counts.
+  useLayoutEffect(() => {
+    if (abspielen !== null && !zuschauen) abspielen.aktiv = false;
+  }, [zuschauen]);
 
   // Figures from before the line was switched off would be stale when it comes back.
   useEffect(() => {
@@ -445,7 +463,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           onPointerUp={(e) => {
             const los = zeigerHoch(zeigerRef.current, e.pointerId);
             zeigerRef.current = los.zeiger;
-            if (los.tipp) {
+            if (los.tipp && !zuschauen) {
               schluckeFolgeklick(e.currentTarget);
               tippe(lage, ...zeigerPunkt(e));
             }
@@ -462,7 +480,8 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
             zeigerRef.current = zeigerAbbruch(zeigerRef.current, e.pointerId);
           }}
         />
-        {sichtbar && !beendet && (
+        {/* A replay takes no input: no spots to pick. */}
+        {sichtbar && !beendet && !zuschauen && (
           <Feldplaetze
             z={z}
             ansicht={zeichner}
@@ -480,9 +499,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         )}
         <div class="schlacht-oben">
           {props.settings.messung && messung !== null && <p class="schlacht-messung">{messZeile(messung, z) + schaerfeNotiz(schaerfe)}</p>}
+          {zuschauen && !beendet && (
+            <Wiedergabeleiste text={text} pausiert={manuell} setzePause={aktionen.setzeManuell} onUebernehmen={() => aktuell.current.onUebernehmen?.()} />
+          )}
           {pausiert && !beendet && !menue && (
             <div class="schlacht-pause">
-              <span>{text('paused')}</span>
+              <span>{text(zuschauen ? 'replayPaused' : 'paused')}</span>
               <button type="button" class="btn primary" onClick={() => aktionen.setzeManuell(false)}>
                 {text('continue')}
               </button>
@@ -498,7 +520,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           {ansage}
         </div>
       </main>
-      <Wellenleiste z={z} bilder={bilder} beendet={beendet} text={text} onRuf={aktionen.rufe} onMenue={() => aktionen.setzeMenue(true)} />
+      <Wellenleiste z={z} bilder={bilder} beendet={beendet} rufAus={zuschauen} text={text} onRuf={aktionen.rufe} onMenue={() => aktionen.setzeMenue(true)} />
       {menue && !beendet && (
         <Menuedialog
           text={text}
@@ -519,6 +541,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
           besteWelle={besteStart}
           weiterMoeglich={props.onWeiter !== undefined}
           text={text}
+          teilen={props.laufCode !== undefined ? <Teilknopf code={props.laufCode} titel={props.titel} text={text} /> : undefined}
           onAktion={(was) => {
             if (was === 'home') aktionen.verlasse();
             else if (was === 'again') aktuell.current.onNochmal();

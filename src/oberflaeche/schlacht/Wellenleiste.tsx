@@ -8,12 +8,14 @@ export interface WellenleisteProps {
   z: Zustand;
   bilder: Bilder;
   beendet: boolean;
+  /** The call is off whatever the state says (a replay). */
+  rufAus?: boolean;
   text: Texte;
   onRuf(): void;
   onMenue(): void;
 }
 
-export function Wellenleiste({ z, bilder, beendet, text, onRuf, onMenue }: WellenleisteProps) {
+export function Wellenleiste({ z, bilder, beendet, rufAus = false, text, onRuf, onMenue }: WellenleisteProps) {
   const blick = wellenBlick(z);
   const ruf = rufKnopf(z);
   return (
@@ -37,7 +39,7 @@ export function Wellenleiste({ z, bilder, beendet, text, onRuf, onMenue }: Welle
         {/* After the end no wave comes, whatever the countdown still says. */}
         {blick.sekunden !== undefined && !beendet && <span class="wellenleiste-zeit">{text('nextIn', { n: blick.sekunden })}</span>}
       </div>
-      <button type="button" class={'btn wellenleiste-ruf' + (ruf.primaer ? ' primary' : '')} disabled={ruf.aus} onClick={onRuf}>
+      <button type="button" class={'btn wellenleiste-ruf' + (ruf.primaer ? ' primary' : '')} disabled={ruf.aus || rufAus} onClick={onRuf}>
         {text(ruf.text.k, ruf.text.w)}
       </button>
       <button type="button" class="btn" disabled={beendet} onClick={onMenue}>

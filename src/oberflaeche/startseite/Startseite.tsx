@@ -5,6 +5,7 @@ import { GuideIcon, Logo, SettingsIcon, useUeberschriftFokus } from '../gemeinsa
 import { hersteller, titel, version } from './hersteller.ts';
 import { Emblem } from './Emblem.tsx';
 import { Moduskarte } from './Moduskarte.tsx';
+import { ReplayIcon } from '../lauf/symbole.tsx';
 import { modusAngebote, type Modus } from './modi.ts';
 import './startseite.css';
 
@@ -19,6 +20,8 @@ export interface StartseiteProps {
   onProbe: () => void;
   onGuide: () => void;
   onSettings: () => void;
+  /** Opens the dialog for watching a shared run. */
+  onLauf?: () => void;
 }
 
 // Outside pages open in their own window and learn nothing about the game: no opener, no referrer.
@@ -60,6 +63,12 @@ export function Startseite(p: StartseiteProps) {
             {t('settings')}
           </button>
         </div>
+        {p.onLauf !== undefined && (
+          <button type="button" class="btn startseite-lauf" onClick={p.onLauf}>
+            <ReplayIcon />
+            {t('watchRun')}
+          </button>
+        )}
         <p class="startseite-hinweis">{t('notHistory')}</p>
         <footer class="startseite-fuss">
           <span>
