@@ -179,7 +179,7 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           onVerlassen={(z) => verlasse(w, lauf.partie, z)}
           onNochmal={() => nochmalFragend(w, lauf.partie)}
           chronik={lauf.chronik}
-          onAbWelle={zweiterVersuchErlaubt(lauf.partie.art) ? (n, c) => abWelle(w, lauf.partie, lauf.z, n, c) : undefined}
+          onAbWelle={zweiterVersuchErlaubt(lauf.partie.art) && !istFremd(w) ? (n, c) => abWelle(w, lauf.partie, lauf.z, n, c) : undefined}
           onEinstellungen={() => oeffne(w, 'settings', true)}
           onAnleitung={() => oeffne(w, 'guide', true)}
           onWeiter={weiterStart(lauf.partie) !== undefined ? () => weiter(w, lauf.partie) : undefined}
