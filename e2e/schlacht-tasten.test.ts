@@ -253,3 +253,105 @@ describe('playing by keyboard alone', () => {
     expect(await zeigerEreignisse(seite)).toEqual([]);
   });
 });
+
+/** Relative luminance of an sRGB pixel. */
+function leuchte(r: number, g: number, b: number): number {
+  const k = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * k(r) + 0.7152 * k(g) + 0.0722 * k(b);
+}
+
+function kontrast(a: Uint8ClampedArray, b: Uint8ClampedArray, i: number): number {
+  const la = leuchte(a[i], a[i + 1], a[i + 2]);
+  const lb = leuchte(b[i], b[i + 1], b[i + 2]);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+async function bildpunkte(seite: Page): Promise<{ daten: Uint8ClampedArray; breite: number }> {
+  const bild = await loadImage(await seite.screenshot());
+  const leinwand = createCanvas(bild.width, bild.height);
+  const ctx = leinwand.getContext('2d');
+  ctx.drawImage(bild, 0, 0);
+  return { daten: ctx.getImageData(0, 0, bild.width, bild.height).data, breite: bild.width };
+}
+
+/**
+ * Rays from the focused spot's centre outwards: on each, how many view pixels of the ring
+ * differ from the same pixels without focus by at least `mindest` in contrast.
+ */
+async function ringStrahlen(seite: Page, ohne: { daten: Uint8ClampedArray; breite: number }, mindest: number): Promise<number[]> {
+  const box = (await seite.locator('.feld-platz:focus').boundingBox())!;
+  const mit = await bildpunkte(seite);
+  const dpr = mit.breite / telefon.viewport!.width;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r0 = box.width / 2;
+  const strahlen: number[] = [];
+  for (let grad = 0; grad < 360; grad += 10) {
+    const w = (grad * Math.PI) / 180;
+    let px = 0;
+    for (let r = r0 - 2; r <= r0 + 12; r += 0.5) {
+      const x = Math.round((cx + r * Math.cos(w)) * dpr);
+      const y = Math.round((cy + r * Math.sin(w)) * dpr);
+      if (kontrast(mit.daten, ohne.daten, (y * mit.breite + x) * 4) >= mindest) px += 0.5;
+    }
+    strahlen.push(px);
+  }
+  return strahlen;
+}
+
+describe('the focus ring', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    it(`stands out from the field round every spot of k01 by 3:1 or more, at least 2 pixels thick all round (${theme})`, async () => {
+      const seite = await oeffne(`karte=k01&theme=${theme}`);
+      const ohne = await bildpunkte(seite);
+      await insFeld(seite);
+      const duenn: string[] = [];
+      for (let platz = 0; platz < 9; platz++) {
+        await gehZu(seite, platz);
+        const strahlen = await ringStrahlen(seite, ohne, 3);
+        if (Math.min(...strahlen) < 2) duenn.push(`spot ${platz}: ${strahlen.join(' ')}`);
+      }
+      expect(duenn).toEqual([]);
+    });
+  }
+
+  it('shows in forced colours', async () => {
+    const seite = await oeffne('karte=k01', { ...telefon, forcedColors: 'active' });
+    const ohne = await bildpunkte(seite);
+    await insFeld(seite);
+    await gehZu(seite, 4);
+    expect(Math.min(...(await ringStrahlen(seite, ohne, 1.5)))).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('accessibility with the field in use', () => {
+  it('has no violations with the field focused, the ring open and the panel open, in light and dark and every scheme', async () => {
+    const befunde: string[] = [];
+    const pruefe = async (seite: Page, fall: string) => {
+      // The checker waits on the page's own timers; let them run in real time while it works.
+      await seite.clock.resume();
+      const { violations } = await new AxeBuilder({ page: seite }).analyze();
+      for (const v of violations) befunde.push(`${fall}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+      await seite.clock.pauseAt(await seite.evaluate(() => Date.now() + 1000));
+    };
+    for (const scheme of ['normal', 'lila', 'mystisch']) {
+      for (const theme of ['light', 'dark']) {
+        const fall = `${scheme} ${theme}`;
+        const seite = await oeffne(`karte=k01&scheme=${scheme}&theme=${theme}`);
+        await insFeld(seite);
+        await pruefe(seite, `${fall} field`);
+        await taste(seite, 'Enter');
+        await taste(seite, 'Enter');
+        await pruefe(seite, `${fall} ring with preview`);
+        await taste(seite, 'Enter');
+        expect(await gebaut(seite, 0)).toBe('schuetzen');
+        await pruefe(seite, `${fall} tower panel`);
+        await seite.context().close();
+      }
+    }
+    expect(befunde).toEqual([]);
+  });
+});
