@@ -31,7 +31,8 @@ async function oeffne(query: string, optionen: BrowserContextOptions = telefon):
     // A click with a pointer behind it counts its presses; one from a key counts none.
     window.addEventListener('click', (e) => e.detail > 0 && w.zeiger.push('click'), { capture: true });
   });
-  await seite.clock.install({ time: start });
+  // Installed a minute early: on a busy machine real time moves on before the pause.
+  await seite.clock.install({ time: new Date(start.getTime() - 60_000) });
   await seite.clock.pauseAt(start);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=e2e&' + query);
   const menue = seite.getByRole('button', { name: 'Menü' });
