@@ -212,8 +212,8 @@ function rueckmeldungsBild(ansicht: Ansicht, dunkel: boolean, ruhig: boolean): B
   };
   // Into the second wave, until its last enemy is out and the third can be called.
   while (z.welle < 2 || !rufbar(z)) takt();
-  const frisch = (): boolean => zr.wirkungen.some((w) => w.art === 10 && uhr.jetzt - w.t0 < 300);
-  for (let i = 0; i < 2000 && !(frisch() && z.geschosse.length >= 2); i++) takt();
+  const frisch = (art: number, ms: number): boolean => zr.wirkungen.some((w) => w.art === art && uhr.jetzt - w.t0 < ms);
+  for (let i = 0; i < 4000 && !(rufbar(z) && frisch(10, 400) && frisch(7, 60) && z.geschosse.length >= 2); i++) takt();
   const bau: Befehl = { k: 'bau', platz: 4, rolle: 'wurf' };
   fuehreAus(z, bau);
   zr.befehl(bau, z);
