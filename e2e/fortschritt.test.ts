@@ -2,6 +2,7 @@
 // pages of the app on one device, a saved game whose first read failed, and the
 // request to keep the site's storage. Faults are put into the page's storage
 // before its scripts run; records are seeded so that a match ends on its next tick.
+// BILDER=DIR writes screenshots of the notice and the dialogs there, to look at them.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baueStand, kampagnenPartie, type Spielstart } from '../src/partien/index.ts';
@@ -51,7 +52,6 @@ async function geraet(werte: Record<string, string>, stoerung?: () => void): Pro
 async function seite(kontext: BrowserContext): Promise<Page> {
   const s = await kontext.newPage();
   s.on('pageerror', (e) => seitenFehler.push(e.message));
-  if (process.env.DBG) s.on('console', (m) => console.log('PAGE', m.text()));
   await s.goto(basisUrl() + '/');
   await s.getByRole('heading', { name: 'quvVelmora' }).waitFor();
   return s;

@@ -1,6 +1,7 @@
 // Backing up and restoring the progress in the app, in Chromium: a code made on one
 // device restores the same records on an emptied one; a damaged code changes nothing;
 // the two dialogs pass axe, light and dark, normal and large text.
+// BILDER=DIR writes screenshots of the notice and the dialogs there, to look at them.
 import AxeBuilder from '@axe-core/playwright';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
