@@ -128,6 +128,24 @@ describe('overlays are modal', () => {
     expect(await fokus(seite)).toBe('button:Menü');
     expect(await seite.locator('[inert]').count()).toBe(0);
   });
+
+  it('the result dialog keeps Tab inside; the field and its bars are out of reach', async () => {
+    // A saved game whose last wave is cleared: resuming it ends it at once.
+    const s = kampagnenPartie('k01', 'normal', false, 'e2e')!;
+    s.z.welle = s.z.karte.wellen.length;
+    s.z.spawns = [];
+    s.z.gegner = [];
+    const seite = await app({ [p + 'stand']: JSON.stringify(baueStand(s.partie, s.z)) });
+    await modus(seite, 'Fortsetzen').getByRole('button', { name: 'Fortsetzen' }).click();
+    const ergebnis = seite.getByRole('dialog', { name: 'Der Wall hält!' });
+    await ergebnis.waitFor();
+    expect(await tabDraussen(seite, ergebnis, 10)).toEqual([]);
+    expect(await tabDraussen(seite, ergebnis, 4, 'Shift+Tab')).toEqual([]);
+    const namen = await baum(seite);
+    expect(namen).toContain('Der Wall hält!');
+    expect(namen).not.toContain('Spielfeld');
+    expect(namen).not.toContain('Menü');
+  });
 });
 
 describe('the question before a saved game is lost', () => {

@@ -19,7 +19,9 @@ const bilder = process.env.VELMORA_BILDER;
 
 async function oeffne(query: string): Promise<Page> {
   const seite = await (await browser.newContext(telefon)).newPage();
-  await seite.clock.install({ time: start });
+  // Installed a minute early: the installed clock runs until paused, and on a busy machine
+  // a pause at the very time of installing would already lie in the past.
+  await seite.clock.install({ time: new Date(start.getTime() - 60_000) });
   await seite.clock.pauseAt(start);
   await seite.goto(basisUrl() + '/schlacht.html?lauf=e2e&' + query);
   const menue = seite.getByRole('button', { name: /^(Menü|Menu)$/ });
