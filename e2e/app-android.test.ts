@@ -72,6 +72,10 @@ async function oeffne(): Promise<{ seite: Page; kontext: BrowserContext }> {
   const seite = await kontext.newPage();
   await seite.goto(basisUrl() + '/');
   await seite.getByRole('heading', { name: 'quvVelmora' }).waitFor();
+  // The root subscribes to the back button after its first drawing; a busy machine may show home first.
+  await seite.waitForFunction(() =>
+    window.bruecke.aufrufe.some((a) => a.plugin === 'App' && (a.optionen as { eventName?: string } | undefined)?.eventName === 'backButton'),
+  );
   return { seite, kontext };
 }
 
