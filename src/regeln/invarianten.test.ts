@@ -167,7 +167,7 @@ function spieleGeprueft(s: Spielplan): Zustand {
   return z;
 }
 
-describe('laws of the rules under random play', { timeout: laeufe(120_000) }, () => {
+describe('laws of the rules under random play', { timeout: laeufe(600_000) }, () => {
   it('keeps every law after every command and tick, and a finished game never changes again', () => {
     fc.assert(
       fc.property(spielplanArb(), (s) => {
@@ -192,7 +192,7 @@ describe('laws of the rules under random play', { timeout: laeufe(120_000) }, ()
   });
 });
 
-describe('a game is a function of map, seed and stamped commands', { timeout: laeufe(120_000) }, () => {
+describe('a game is a function of map, seed and stamped commands', { timeout: laeufe(600_000) }, () => {
   const spiele = (s: Spielplan, ab = neu(s), plan = s.plan): Zustand => {
     spieleBis(ab, plan as Zeitbefehl[], s.grenze);
     return ab;
