@@ -15,7 +15,7 @@ import {
 } from '../regeln/index.ts';
 import { laeufe, spielplanArb, standardOptionen } from '../regeln/testhilfe.ts';
 import { abWellenstart, chronist, neueChronik, startAlsText } from './wellenstarts.ts';
-import { wellenZeilen } from './kampfbericht.ts';
+import { neuerBericht, wellenZeilen } from './kampfbericht.ts';
 import k01 from '../karten/kampagne/k01.json' with { type: 'json' };
 
 const karte = k01 as Karte;
@@ -142,6 +142,19 @@ describe('the fight report', { timeout: laeufe(120_000) }, () => {
     const wellen = wellenZeilen(lauf.chronik.bericht, lauf.z);
     expect(wellen).toHaveLength(lauf.z.welle);
     expect(wellen.every((w) => w.gold > 0)).toBe(true);
+  });
+});
+
+describe('the report of a resumed game', () => {
+  it('starts at the wave the game was saved in, with a row for each tower already standing', () => {
+    const z = neu();
+    spieleBis(z, plan, 1000);
+    const b = neuerBericht(z);
+    expect(b.ab).toBe(z.welle);
+    expect(b.tuerme.map((t) => [t.platz, t.rolle, t.schaden, t.gold])).toEqual(
+      z.tuerme.filter((t) => t !== null).map((t) => [t!.platz, t!.rolle, 0, t!.investiert]),
+    );
+    expect(wellenZeilen(b, z).map((w) => w.welle)).toEqual([z.welle]);
   });
 });
 

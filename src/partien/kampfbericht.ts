@@ -3,6 +3,8 @@
 import type { Befehl, Gegner, Partiebeobachter, Schadensart, TurmRolle, Zustand } from '../regeln/index.ts';
 
 export interface Wellenzeile {
+  /** Only in the rows handed out by wellenZeilen: the wave's number. */
+  welle?: number;
   leben: number;
   vertrieben: number;
   gold: number;
@@ -24,6 +26,8 @@ export interface Turmzeile {
 export interface Kampfbericht {
   /** Row n−1 for wave n: what happened while it was the current wave. */
   wellen: Wellenzeile[];
+  /** The first wave the report has seen: 1, or the wave a resumed game was saved in. */
+  ab: number;
   /** In building order; sold towers keep their row. */
   tuerme: Turmzeile[];
   /** For each spot, the row of its latest tower, −1 for none yet. */
@@ -42,7 +46,7 @@ export function neuerBericht(z: Zustand): Kampfbericht {
     tuerme.push({ platz: t.platz, rolle: t.rolle, stufe: t.stufe, schaden: 0, vertrieben: 0, gold: t.investiert, verkauft: false });
     return tuerme.length - 1;
   });
-  return { wellen: [], tuerme, zeileAmPlatz, brand: {}, zuletzt: [z.stat.vertrieben, z.stat.durchbrueche, z.stat.goldEin] };
+  return { wellen: [], ab: Math.max(1, z.welle), tuerme, zeileAmPlatz, brand: {}, zuletzt: [z.stat.vertrieben, z.stat.durchbrueche, z.stat.goldEin] };
 }
 
 export function trageTrefferEin(b: Kampfbericht, platz: number, g: Gegner, schaden: number, art: Schadensart): void {
@@ -98,9 +102,12 @@ export function berichtBeobachter(b: Kampfbericht): Partiebeobachter {
   };
 }
 
-/** The rows of every wave started so far, the quiet ones too. */
-export function wellenZeilen(b: Kampfbericht, z: Zustand): Wellenzeile[] {
-  const zeilen = b.wellen.slice(0, z.welle);
-  while (zeilen.length < z.welle) zeilen.push({ leben: 0, vertrieben: 0, gold: 0 });
+/** The rows of every wave the report has seen start, the quiet ones too, each with its number. */
+export function wellenZeilen(b: Kampfbericht, z: Zustand): Required<Wellenzeile>[] {
+  const zeilen: Required<Wellenzeile>[] = [];
+  for (let n = b.ab; n <= z.welle; n++) {
+    const w = b.wellen[n - 1];
+    zeilen.push({ welle: n, leben: w?.leben ?? 0, vertrieben: w?.vertrieben ?? 0, gold: w?.gold ?? 0 });
+  }
   return zeilen;
 }

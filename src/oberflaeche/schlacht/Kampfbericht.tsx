@@ -65,9 +65,9 @@ export function Kampfbericht({ bericht, z, text }: KampfberichtProps) {
                 </tr>
               </thead>
               <tbody>
-                {b.wellen.map((w, i) => (
-                  <tr key={i}>
-                    <th scope="row">{i + 1}</th>
+                {b.wellen.map((w) => (
+                  <tr key={w.welle}>
+                    <th scope="row">{w.welle}</th>
                     {reihen.map((r) => (
                       <td key={r}>{w[r]}</td>
                     ))}

@@ -11,6 +11,7 @@ describe('the report view', () => {
     z.welle = 3;
     const b: Kampfbericht = {
       wellen: [{ leben: 2, vertrieben: 5, gold: 40 }],
+      ab: 1,
       tuerme: [turm(0, 10), turm(1, 30, true), turm(0, 10), turm(1, 50)],
       zeileAmPlatz: [2, 3],
       brand: {},
@@ -21,9 +22,11 @@ describe('the report view', () => {
     expect(v.tuerme[2]).toBe(b.tuerme[0]);
     expect(v.tuerme[1].verkauft).toBe(true);
     // Waves with nothing to count still get their column; bars scale from at least 1.
-    expect(v.wellen).toHaveLength(3);
+    expect(v.wellen.map((w) => w.welle)).toEqual([1, 2, 3]);
     expect(v.hoechst).toEqual({ leben: 2, vertrieben: 5, gold: 40 });
     expect(v.summe).toEqual({ leben: 2, vertrieben: 5, gold: 40 });
+    // A resumed game's report starts at the wave it was saved in; what came before is unknown.
+    expect(berichtBlick({ ...b, ab: 3 }, z).wellen).toEqual([{ welle: 3, leben: 0, vertrieben: 0, gold: 0 }]);
     z.welle = 0;
     expect(berichtBlick({ ...b, wellen: [] }, z).hoechst).toEqual({ leben: 1, vertrieben: 1, gold: 1 });
   });

@@ -6,7 +6,7 @@ export type Reihe = 'leben' | 'vertrieben' | 'gold';
 export const reihen: readonly Reihe[] = ['leben', 'vertrieben', 'gold'];
 
 export interface Berichtblick {
-  wellen: Wellenzeile[];
+  wellen: Required<Wellenzeile>[];
   /** The largest value of each row of bars, at least 1 so that bars scale. */
   hoechst: Record<Reihe, number>;
   summe: Record<Reihe, number>;
