@@ -166,7 +166,7 @@ export const de = {
   guideHistoryTitle: 'Geschichte',
   guideHistory: 'Das Spiel ist spielerisch an die Geschichte angelehnt und kein Geschichtsbuch. Schleuderer, Seherinnen, die Carnyx und die Schildkröte der Legion gab es wirklich; wie sie hier aufeinandertreffen, ist erfunden.',
   guideAccessTitle: 'Barrierefreiheit',
-  guideAccess: 'Menüs und Leisten sind für Screenreader beschriftet, Türme und Gegner unterscheiden sich in der Form, und die Schrift lässt sich vergrößern. Das Spielfeld ist ein Bild, von dem nur ein Teil angesagt wird: Wellen, das Tor und das Bauen.',
+  guideAccess: 'Menüs und Leisten sind für Screenreader beschriftet, Türme und Gegner unterscheiden sich in der Form, und die Schrift lässt sich vergrößern. Das ganze Spiel geht auch mit der Tastatur allein, und jeder Bauplatz sagt, was auf ihm steht und wo er liegt.',
   // The fight's report and the second try from a wave start
   reportTitle: 'Bericht vom Kampf',
   reportWaves: 'Welle für Welle',

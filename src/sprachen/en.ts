@@ -166,7 +166,7 @@ export const en = {
   guideHistoryTitle: 'History',
   guideHistory: 'The game is playfully inspired by history, not a history book. Slingers, seers, the carnyx and the legion’s shield tortoise really existed; the way they meet here is invented.',
   guideAccessTitle: 'Accessibility',
-  guideAccess: 'Menus and bars are labelled for screen readers, towers and enemies differ in shape, and the text can be enlarged. The battlefield is a picture of which only part is announced: waves, the gate and building.',
+  guideAccess: 'Menus and bars are labelled for screen readers, towers and enemies differ in shape, and the text can be enlarged. The whole game can be played with the keyboard alone, and every building spot tells what stands on it and where it lies.',
   // The fight's report and the second try from a wave start
   reportTitle: 'Report of the fight',
   reportWaves: 'Wave by wave',

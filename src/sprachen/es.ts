@@ -166,7 +166,7 @@ export const es = {
   guideHistoryTitle: 'Historia',
   guideHistory: 'El juego se inspira libremente en la historia y no es un libro de historia. Los honderos, las videntes, el carnyx y la tortuga de la legión existieron de verdad; su enfrentamiento aquí es inventado.',
   guideAccessTitle: 'Accesibilidad',
-  guideAccess: 'Los menús y las barras están etiquetados para lectores de pantalla, las torres y los enemigos se distinguen por su forma y el texto se puede ampliar. El campo de batalla es una imagen de la que solo se anuncia una parte: las oleadas, la puerta y las construcciones.',
+  guideAccess: 'Los menús y las barras están etiquetados para lectores de pantalla, las torres y los enemigos se distinguen por su forma y el texto se puede ampliar. Todo el juego se puede jugar solo con el teclado, y cada sitio dice qué hay en él y dónde está.',
   // The fight's report and the second try from a wave start
   reportTitle: 'Parte del combate',
   reportWaves: 'Oleada a oleada',

@@ -168,7 +168,7 @@ export const fr = {
   guideHistoryTitle: 'Histoire',
   guideHistory: 'Le jeu s’inspire librement de l’histoire et n’est pas un livre d’histoire. Frondeurs, voyantes, le carnyx et la tortue de la légion ont bien existé ; leur affrontement ici est inventé.',
   guideAccessTitle: 'Accessibilité',
-  guideAccess: 'Les menus et les barres sont étiquetés pour les lecteurs d’écran, tours et ennemis se distinguent par leur forme, et le texte peut être agrandi. Le champ de bataille est une image dont seule une partie est annoncée : les vagues, la porte et les constructions.',
+  guideAccess: 'Les menus et les barres sont étiquetés pour les lecteurs d’écran, tours et ennemis se distinguent par leur forme, et le texte peut être agrandi. Tout le jeu se joue aussi au clavier seul, et chaque emplacement dit ce qui s’y trouve et où il se situe.',
   // The fight's report and the second try from a wave start
   reportTitle: 'Bilan du combat',
   reportWaves: 'Vague par vague',

@@ -166,7 +166,7 @@ export const it = {
   guideHistoryTitle: 'Storia',
   guideHistory: 'Il gioco si ispira liberamente alla storia e non è un libro di storia. Frombolieri, veggenti, il carnyx e la testuggine della legione sono esistiti davvero; il loro scontro qui è inventato.',
   guideAccessTitle: 'Accessibilità',
-  guideAccess: 'Menu e barre sono etichettati per i lettori di schermo, torri e nemici si distinguono per la forma e il testo si può ingrandire. Il campo di battaglia è un’immagine di cui viene annunciata solo una parte: le ondate, la porta e le costruzioni.',
+  guideAccess: 'Menu e barre sono etichettati per i lettori di schermo, torri e nemici si distinguono per la forma e il testo si può ingrandire. L’intero gioco si gioca anche con la sola tastiera, e ogni postazione dice cosa c’è sopra e dove si trova.',
   // The fight's report and the second try from a wave start
   reportTitle: 'Resoconto della battaglia',
   reportWaves: 'Ondata per ondata',

@@ -21,6 +21,7 @@ export const abschnitte: readonly Abschnitt[] = [
   { id: 'waves', titel: 'guideWavesTitle', text: 'guideWaves', inhalt: 'absatz' },
   { id: 'stars', titel: 'guideStarsTitle', text: 'guideStars', inhalt: 'absatz' },
   { id: 'pause', titel: 'guidePauseTitle', text: 'guidePause', inhalt: 'absatz' },
+  { id: 'keys', titel: 'guideKeysTitle', text: 'guideKeys', inhalt: 'absatz' },
   { id: 'history', titel: 'guideHistoryTitle', text: 'guideHistory', inhalt: 'absatz' },
   { id: 'access', titel: 'guideAccessTitle', text: 'guideAccess', inhalt: 'absatz' },
 ];

@@ -29,9 +29,9 @@ describe('Anleitung', () => {
     zeigeAnleitung();
     const abschnitte = [...document.querySelectorAll('section')];
     expect(abschnitte.map((s) => s.getAttribute('aria-labelledby'))).toEqual(
-      ['goal', 'build', 'towers', 'enemies', 'waves', 'stars', 'pause', 'history', 'access'].map((id) => 'guide-' + id),
+      ['goal', 'build', 'towers', 'enemies', 'waves', 'stars', 'pause', 'keys', 'history', 'access'].map((id) => 'guide-' + id),
     );
-    expect(screen.getAllByRole('region')).toHaveLength(9);
+    expect(screen.getAllByRole('region')).toHaveLength(10);
     expect(screen.getByRole('region', { name: 'Building and upgrading' })).toBe(abschnitte[1]);
     expect(document.getElementById('guide-access')?.textContent).toBe('Accessibility');
   });
