@@ -9,8 +9,9 @@ import { allokationsOptionen, type Allokationsergebnis } from './allokation.ts';
 import { speicherBench } from './speichern.ts';
 import { zeichenAllokationsOptionen, zeichnenBench, type Kontextart, type Zeichenallokation } from './zeichnen.ts';
 import { mitStreuung, sammleMuell, tabelle, zahl } from './messung.ts';
+import { laufcodeBench } from './laufcode.ts';
 
-const ziele = { tickMikros: 25, speichernMikros: 2000, bildMs: 1000 / 60 } as const;
+const ziele = { tickMikros: 25, speichernMikros: 2000, bildMs: 1000 / 60, pruefMs: 1000 } as const;
 // The measurement's own heap reads may leave a few bytes per window; a tick
 // that allocates anything beyond its records shows up far above this.
 const messToleranz = 8;
@@ -88,6 +89,16 @@ console.log(
     `\nNode's canvas binding allocates by itself ${zahl(zl.jeAufruf.drawImage, 0)} B per drawImage and ${zahl(zl.jeAufruf.fillRect, 0)} B per fillRect, whole-number arguments included`,
 );
 
+const lc = laufcodeBench(laeufe);
+const langsamste = Math.max(...lc.endlos.map((m) => m.pruefMs.median));
+console.log(
+  tabelle(
+    `Run codes: whole matches logged as the game screen logs them, made into a code and verified by a headless replay; ${laeufe} verifications each`,
+    ['match', 'ticks', 'wave starts', 'commands', 'code characters', 'verify ms'],
+    [...lc.kampagne, ...lc.endlos].map((m) => [m.name + (m.sieg ? ', won' : ''), String(m.takte), String(m.wellen), String(m.befehle), String(m.zeichen), mitStreuung(m.pruefMs, 0)]),
+  ),
+);
+
 const tickMittel = b.zahlen.mittelFenster.median;
 const erlaubt = a.saetzeJeTakt + messToleranz;
 const tick = a.zahlen.tickJeTakt.median;
@@ -100,6 +111,7 @@ console.log(
       [`busiest window: mean tick ≤ ${ziele.tickMikros} µs`, `${zahl(tickMittel)} µs`, ja(tickMittel <= ziele.tickMikros)],
       ['busiest window: allocation within the records created', `${zahl(tick, 0)} of ${zahl(a.saetzeJeTakt, 0)} B per tick`, ja(tick <= erlaubt)],
       [`save at the stress peak < ${ziele.speichernMikros / 1000} ms`, `${zahl(speichern)} µs`, ja(speichern < ziele.speichernMikros)],
+      [`a 30-minute match's run code verifies in < ${ziele.pruefMs} ms`, `${zahl(lc.endlos[0].pruefMs.median, 0)} ms (the longest: ${zahl(langsamste, 0)} ms)`, ja(lc.endlos[0].pruefMs.median < ziele.pruefMs)],
       ...zb.ansichten.map((a) => [`stress peak frame at ${a.ansicht.name}: 99th percentile < ${zahl(ziele.bildMs)} ms`, `${zahl(a.zahlen.p99.median, 2)} ms`, ja(a.zahlen.p99.median < ziele.bildMs)]),
       ...zs.ansichten.map((a) => [`frame allocation at ${a.name}, renderer's own: 0 B`, `${zahl(a.eigen.median, 0)} B`, ja(a.eigen.median <= messToleranz)]),
     ],

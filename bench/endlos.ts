@@ -14,7 +14,7 @@ export const zielWelle = 40;
  * defence at the same ticks: slingers at the fork and the join first, then one
  * tower of every role, then all of them to level 3.
  */
-const bauplan: readonly (readonly [number, TurmRolle] | number)[] = [
+export const bauplan: readonly (readonly [number, TurmRolle] | number)[] = [
   [2, 'schuetzen'], [9, 'schuetzen'], [0, 'kaserne'], [10, 'magie'], [3, 'wurf'], [4, 'feuer'],
   2, 9,
   [5, 'horn'], [6, 'schuetzen'], [1, 'magie'], [7, 'wurf'], [8, 'feuer'],
@@ -22,7 +22,7 @@ const bauplan: readonly (readonly [number, TurmRolle] | number)[] = [
   3, 4, 10, 6, 1, 7, 8, 5, 0,
 ];
 
-function alsBefehl(s: (typeof bauplan)[number]): Befehl {
+export function alsBefehl(s: (typeof bauplan)[number]): Befehl {
   return typeof s === 'number' ? { k: 'auf', platz: s } : { k: 'bau', platz: s[0], rolle: s[1] };
 }
 
