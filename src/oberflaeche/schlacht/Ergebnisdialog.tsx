@@ -42,8 +42,8 @@ export function Ergebnisdialog({ z, besteWelle, weiterMoeglich, text, teilen, on
           {text(zeile.k, zeile.w)}
         </p>
       ))}
-      {children}
       {teilen}
+      {children}
     </Dialog>
   );
 }
