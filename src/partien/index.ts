@@ -14,3 +14,4 @@ export * from './vereinigen.ts';
 export * from './sicherung.ts';
 export * from './laufcode.ts';
 export * from './laufbuch.ts';
+export * from './bekannt.ts';

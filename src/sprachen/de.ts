@@ -285,7 +285,7 @@ export const de = {
   tourStep: 'Schritt {n} von {max}',
   tour1: 'Tippe auf den leuchtenden Steinkreis und baue dort Schleuderer: einmal tippen zeigt die Reichweite, noch einmal baut.',
   tour2: 'Gut gebaut. Wenn du bereit bist, rufst du mit diesem Knopf die erste Welle.',
-  tour3: 'Welle 1 ist gehalten. Der Tempoknopf macht das Spiel schneller; ist eine Welle ganz da, bringt es Gold, die nächste früh zu rufen.',
+  tour3: 'Welle 1 ist ganz da. Der Tempoknopf macht das Spiel schneller, und die nächste Welle jetzt früh zu rufen bringt Gold.',
   tourSkip: 'Führung überspringen',
   tourAgain: 'Geführte erste Partie spielen',
   guideNumbersTitle: 'Zahlen und Gegner',

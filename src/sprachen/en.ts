@@ -285,7 +285,7 @@ export const en = {
   tourStep: 'Step {n} of {max}',
   tour1: 'Tap the glowing stone circle and build slingers there: tap them once to see their reach, once more to build.',
   tour2: 'Well built. When you are ready, call the first wave with this button.',
-  tour3: 'Wave 1 is held. The speed button speeds up the game; once a wave is all out, calling the next one early brings gold.',
+  tour3: 'All of wave 1 is out. The speed button speeds up the game, and calling the next wave early now brings gold.',
   tourSkip: 'Skip the tour',
   tourAgain: 'Play the guided first match',
   guideNumbersTitle: 'Numbers and enemies',

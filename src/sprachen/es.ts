@@ -285,7 +285,7 @@ export const es = {
   tourStep: 'Paso {n} de {max}',
   tour1: 'Toca el círculo de piedras que brilla y construye honderos: un toque muestra su alcance, otro los construye.',
   tour2: 'Bien construido. Cuando estés listo, llama a la primera oleada con este botón.',
-  tour3: 'Oleada 1 resistida. El botón de velocidad acelera la partida; cuando una oleada ha salido entera, llamar pronto a la siguiente da oro.',
+  tour3: 'La oleada 1 ya ha salido entera. El botón de velocidad acelera la partida, y llamar ahora pronto a la siguiente oleada da oro.',
   tourSkip: 'Saltar la guía',
   tourAgain: 'Jugar la primera partida guiada',
   guideNumbersTitle: 'Cifras y enemigos',

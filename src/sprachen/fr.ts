@@ -287,7 +287,7 @@ export const fr = {
   tourStep: 'Étape {n} sur {max}',
   tour1: 'Touche le cercle de pierres qui brille et bâtis-y des frondeurs : un toucher montre leur portée, un second les bâtit.',
   tour2: 'Bien bâti. Quand tu es prêt, appelle la première vague avec ce bouton.',
-  tour3: 'Vague 1 tenue. Le bouton de vitesse accélère la partie ; une fois une vague entièrement sortie, appeler la suivante en avance rapporte de l’or.',
+  tour3: 'Toute la vague 1 est sortie. Le bouton de vitesse accélère la partie, et appeler la vague suivante en avance rapporte maintenant de l’or.',
   tourSkip: 'Passer la visite',
   tourAgain: 'Jouer la première partie guidée',
   guideNumbersTitle: 'Chiffres et ennemis',

@@ -285,7 +285,7 @@ export const it = {
   tourStep: 'Passo {n} di {max}',
   tour1: 'Tocca il cerchio di pietre luminoso e costruisci lì dei frombolieri: un tocco mostra la gittata, un altro li costruisce.',
   tour2: 'Ben costruito. Quando sei pronto, chiama la prima ondata con questo pulsante.',
-  tour3: 'Ondata 1 respinta. Il pulsante della velocità accelera la partita; quando un’ondata è uscita tutta, chiamare presto la successiva frutta oro.',
+  tour3: 'L’ondata 1 è uscita tutta. Il pulsante della velocità accelera la partita, e chiamare ora in anticipo la prossima ondata frutta oro.',
   tourSkip: 'Salta la guida',
   tourAgain: 'Gioca la prima partita guidata',
   guideNumbersTitle: 'Numeri e nemici',

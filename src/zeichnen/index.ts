@@ -13,3 +13,4 @@ export * from './hintergrund.ts';
 export * from './idtafel.ts';
 export * from './wirkungen.ts';
 export * from './zeichner.ts';
+export * from './kartenbild.ts';

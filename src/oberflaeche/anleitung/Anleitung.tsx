@@ -8,10 +8,12 @@ import './anleitung.css';
 
 export interface AnleitungProps {
   onClose: () => void;
+  /** Play the guided first match again; offered only where a new match may begin. */
+  onFuehrung?: () => void;
 }
 
 /** The guide over everything: nine sections, with a picture of every tower and enemy. */
-export function Anleitung({ onClose }: AnleitungProps) {
+export function Anleitung({ onClose, onFuehrung }: AnleitungProps) {
   const { t } = useI18n();
   const seite = useRef<HTMLDivElement>(null);
   const titelId = useId();
@@ -51,6 +53,11 @@ export function Anleitung({ onClose }: AnleitungProps) {
           </section>
         ))}
 
+        {onFuehrung && (
+          <button type="button" class="btn wide anleitung-fuehrung" onClick={onFuehrung}>
+            {t('tourAgain')}
+          </button>
+        )}
         <button type="button" class="btn primary wide" onClick={onClose}>
           {t('done')}
         </button>

@@ -18,6 +18,7 @@ export const abschnitte: readonly Abschnitt[] = [
   { id: 'build', titel: 'guideBuildTitle', text: 'guideBuild', werte: { n: verkaufProzent }, inhalt: 'absatz' },
   { id: 'towers', titel: 'guideTowersTitle', text: 'guideTowers', inhalt: 'tuerme' },
   { id: 'enemies', titel: 'guideEnemiesTitle', text: 'guideEnemies', inhalt: 'gegner' },
+  { id: 'numbers', titel: 'guideNumbersTitle', text: 'guideNumbers', inhalt: 'absatz' },
   { id: 'waves', titel: 'guideWavesTitle', text: 'guideWaves', inhalt: 'absatz' },
   { id: 'stars', titel: 'guideStarsTitle', text: 'guideStars', inhalt: 'absatz' },
   { id: 'pause', titel: 'guidePauseTitle', text: 'guidePause', inhalt: 'absatz' },

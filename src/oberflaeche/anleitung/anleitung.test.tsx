@@ -25,13 +25,13 @@ describe('Anleitung', () => {
     expect(document.activeElement).toBe(seite);
   });
 
-  it('shows the nine sections in order, each labelled by its heading', () => {
+  it('shows the eleven sections in order, each labelled by its heading', () => {
     zeigeAnleitung();
     const abschnitte = [...document.querySelectorAll('section')];
     expect(abschnitte.map((s) => s.getAttribute('aria-labelledby'))).toEqual(
-      ['goal', 'build', 'towers', 'enemies', 'waves', 'stars', 'pause', 'keys', 'history', 'access'].map((id) => 'guide-' + id),
+      ['goal', 'build', 'towers', 'enemies', 'numbers', 'waves', 'stars', 'pause', 'keys', 'history', 'access'].map((id) => 'guide-' + id),
     );
-    expect(screen.getAllByRole('region')).toHaveLength(10);
+    expect(screen.getAllByRole('region')).toHaveLength(11);
     expect(screen.getByRole('region', { name: 'Building and upgrading' })).toBe(abschnitte[1]);
     expect(document.getElementById('guide-access')?.textContent).toBe('Accessibility');
   });

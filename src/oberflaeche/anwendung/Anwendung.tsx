@@ -37,6 +37,7 @@ import {
 import { frischeAuf, schliesseHinweis } from './ablagestand.ts';
 import { Speicherhinweis } from './Speicherhinweis.tsx';
 import { rueckschritt, zurueckEreignis } from './zurueck.ts';
+import { fuehrungsKarte } from '../schlacht/fuehrung.ts';
 import { anleitung, ladeSpaeter, schlachtschirm } from './spaeter.tsx';
 
 const Schlachtschirm = schlachtschirm.Bildschirm;
@@ -58,6 +59,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
   const w = wurzel.current;
   // The back handler is registered once and reads what is shown through this reference.
   const bereit = useRef(false);
+  /** The match asked for from the guide's button, which is guided even if the guide was done before. */
+  const gefuehrt = useRef(-1);
   bereit.current = i18n.ready && w.geladen && i18n.hasChosen;
   // The watch dialog's text while it is open.
   const [laufText, setLaufText] = useState<string | null>(null);
@@ -187,6 +190,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           wiedergabe={lauf.wiedergabe}
           onUebernehmen={() => uebernimmLauf(w)}
           laufCode={lauf.laufId !== undefined && !istFremd(w) ? () => laufCodeJetzt(w) : undefined}
+          store={w.store}
+          fuehrung={gefuehrt.current === lauf.nr}
         />
       )}
       {w.settingsOffen && (
@@ -200,7 +205,21 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
           onRestore={(s, ersetzen) => stelleWiederHer(w, s, ersetzen)}
         />
       )}
-      {w.guideOffen && <Anleitung onClose={() => oeffne(w, 'guide', false)} />}
+      {w.guideOffen && (
+        <Anleitung
+          onClose={() => oeffne(w, 'guide', false)}
+          onFuehrung={
+            w.bildschirm === 'schlacht'
+              ? undefined
+              : () => {
+                  oeffne(w, 'guide', false);
+                  kartenStart(w, fuehrungsKarte, 'normal');
+                  gefuehrt.current = w.nr;
+                  setZug((n) => n + 1);
+                }
+          }
+        />
+      )}
       <Speicherhinweis sichtbar={w.ablage.hinweis} onEnde={() => schliesseHinweis(w)} />
       {w.frage && <Verwerfdialog gesichert={w.frage.gesichert} onBehalten={() => behalte(w)} onVerwerfen={() => verwirfUndStarte(w)} />}
     </>

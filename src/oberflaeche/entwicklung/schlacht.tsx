@@ -52,6 +52,8 @@ import { Schlachtschirm } from '../schlacht/index.ts';
 import '../stil/stil.css';
 
 const q = new URLSearchParams(location.search);
+/** profil=neu: a fresh player's memory of enemy kinds and of the guided first match, kept in memory. */
+const profil = q.get('profil') === 'neu' ? memoryStore() : undefined;
 
 function zahl(name: string): number | undefined {
   const w = q.get(name);
@@ -209,6 +211,7 @@ function Entwicklung() {
     <>
       <Schlachtschirm
         key={nummer}
+        store={profil}
         start={start.z}
         titel={partieTitel(start.partie, t)}
         settings={settings}

@@ -6,8 +6,13 @@ import { format, useI18n } from '../../sprachen/index.ts';
 import { BackIcon, Dialog, LockIcon, useEscape, useUeberschriftFokus } from '../gemeinsam/index.ts';
 import { kampagnenExtra } from '../startseite/modi.ts';
 import { Sternzeile } from './Sternzeile.tsx';
+import { Kartenbild } from './Kartenbild.tsx';
 import { kartendialog, kartenfelder, type Kartenfeld } from './wahl.ts';
 import './kampagne.css';
+
+/** Widths of a map's picture on its card and in its dialog, in view pixels. */
+const kartenbildKlein = 36;
+const kartenbildGross = 99;
 
 export type Startmodus = 'normal' | 'herausforderung' | 'endlos';
 
@@ -90,6 +95,7 @@ export function Kampagnenwahl({ fortschritt, grad, onGrad, onStart, onClose }: K
             </>
           }
         >
+          <Kartenbild id={gewaehlt} breite={kartenbildGross} klasse="kartendialog-bild" />
           <p class="kartendialog-zeile">{dialog.zeile}</p>
           <div class="kartendialog-block">
             <p class="kartendialog-kopf">{dialog.herausforderung}</p>
@@ -130,6 +136,7 @@ function Kartenknopf({ feld, t, gesperrtId, onClick }: KartenknopfProps) {
       aria-current={feld.naechste ? 'step' : undefined}
       onClick={onClick}
     >
+      <Kartenbild id={feld.id} breite={kartenbildKlein} klasse="kartenknopf-bild" />
       <span class="kartenknopf-kopf">
         <span class="kartenknopf-name">{format(t('mapN'), { n: feld.nummer })}</span>
         {feld.offen ? <Sternzeile n={feld.sterne} label={format(t('starsLabel'), { n: feld.sterne })} /> : <LockIcon />}

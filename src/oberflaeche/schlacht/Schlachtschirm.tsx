@@ -48,6 +48,12 @@ import { Gegnerkarte } from './Gegnerkarte.tsx';
 import { Feldplaetze, useFeldtasten } from './Feldtasten.tsx';
 import { tippePlatz } from './feldtasten.ts';
 import { Teilknopf, Wiedergabeleiste, neuesAbspielen, vorTakt, type Abspielen } from '../lauf/index.ts';
+import { Sichtung } from './Sichtung.tsx';
+import { Fuehrung } from './Fuehrung.tsx';
+import { useBekanntschaft } from './bekanntschaft.ts';
+import { besterPlatz, fuehrungsSchritt, fuehrungVorbei } from './fuehrung.ts';
+import type { GegnerRolle } from '../../regeln/index.ts';
+import type { Store } from '../../partien/index.ts';
 import './schlacht.css';
 
 export interface SchlachtschirmProps {
@@ -81,6 +87,10 @@ export interface SchlachtschirmProps {
   onUebernehmen?: () => void;
   /** The run's code for "Share run"; absent where the match has none. */
   laufCode?: () => string | undefined;
+  /** Where the device keeps what the player has met (enemy kinds, the guided first match); without it nothing is shown for them. */
+  store?: Store;
+  /** Guide this match on the first map even if the guide was finished before. */
+  fuehrung?: boolean;
 }
 
 /** The controls follow the running game at this pace; the field itself is drawn every frame. */
@@ -126,6 +136,24 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   const [uhr] = useState(() => new Hinweisuhr(setHinweis));
   const [schaerfe] = useState(() => neueSchaerfe(props.schaerfe ?? schaerfeVorgabe()));
   const [feind, setFeind] = useState<number | null>(null);
+  // A replay is watched, not played: it neither guides nor counts as meeting anyone.
+  const bekanntschaft = useBekanntschaft(props.wiedergabe ? undefined : props.store, props.start, props.fuehrung === true);
+  const bekanntRef = useRef(bekanntschaft);
+  bekanntRef.current = bekanntschaft;
+  const [sichtung, setSichtung] = useState<GegnerRolle[] | null>(null);
+  /**
+   * A wave has begun, by its countdown or by a call: introduce the kinds in it never met before.
+   * A wave the countdown starts is announced in the same frame, and the kinds follow that sentence.
+   */
+  const sichte = (z: Zustand, welle: number, nachAnsage: boolean) => {
+    const neu = bekanntRef.current.sichte(z, welle);
+    if (neu.length === 0) return;
+    setSichtung(neu);
+    const namen = neu.map((r) => textRef.current('gegner_' + z.angreifer + '_' + r)).join(', ');
+    const neuText = textRef.current('newEnemy', { name: namen });
+    lage.ansage(nachAnsage ? ansageRef.current + ' ' + neuText : neuText);
+  };
+  const [zielPlatz] = useState(() => besterPlatz(props.start.karte, props.start.verteidiger));
   const feindRef = useRef<number | null>(null);
   const [abspielen] = useState<Abspielen | null>(() => (props.wiedergabe ? neuesAbspielen(props.wiedergabe) : null));
   const zuschauen = props.wiedergabe !== undefined;
@@ -219,7 +247,9 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       const s = schleifeRef.current;
       if (s === null) return;
       const bonus = fruehGold(s.z);
-      if (lage.sende({ k: 'ruf' }) && bonus > 0) lage.hinweis(textRef.current('earlyBonus', { n: bonus }));
+      if (!lage.sende({ k: 'ruf' })) return;
+      if (bonus > 0) lage.hinweis(textRef.current('earlyBonus', { n: bonus }));
+      sichte(s.z, s.z.welle, false);
     };
     return { setzeManuell, setzeMenue, verlasse, zurueck, hintergrund, rufe };
   }, []);
@@ -272,7 +302,10 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         if (beurteile(schaerfe, m, !schleife.pausiert && schleife.z.ergebnis === null, geraet() ?? 1)) miss();
         if (aktuell.current.settings.messung) setMessung(m);
       },
-      ereignisse: (ev) => behandleEreignisse(ev, ziel),
+      ereignisse: (ev) => {
+        behandleEreignisse(ev, ziel);
+        for (const e of ev) if (e.k === 'welle') sichte(schleife.z, e.n, true);
+      },
       ...(abspielen !== null && { vorTakt: (z: Zustand) => vorTakt(abspielen, z, (b) => void schleife.befehl(b)) }),
     });
     schleife.beobachter = chronist(chronik, schleife.z);
@@ -402,6 +435,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       );
     }
   }
+  const schritt = bekanntschaft.fuehrung && sichtbar && !beendet ? fuehrungsSchritt(z) : null;
   const unten = spotY !== null && zeichner !== null && spotY > untererTeil * zeichner.cssH;
 
   const tafel =
@@ -421,13 +455,21 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       />
     ) : null;
 
+  // The guide ends once the second wave has begun; each new step is also said.
+  useEffect(() => {
+    if (bekanntschaft.fuehrung && fuehrungVorbei(z)) bekanntschaft.beendeFuehrung();
+  });
+  useEffect(() => {
+    if (schritt !== null) lage.ansage(text('tour' + schritt));
+  }, [schritt]);
+
   const zeigerPunkt = (e: PointerEvent): [number, number] => {
     const r = (e.currentTarget as HTMLCanvasElement).getBoundingClientRect();
     return [e.clientX - r.left, e.clientY - r.top];
   };
 
   return (
-    <div class={'schlacht' + (props.settings.grosseSchrift ? ' grosse-schrift' : '')}>
+    <div class={'schlacht' + (props.settings.grosseSchrift ? ' grosse-schrift' : '') + (schritt !== null ? ' fuehrung-' + schritt : '')}>
       <Statusleiste
         z={z}
         titel={props.titel}
@@ -510,17 +552,30 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
               </button>
             </div>
           )}
+          {sichtung !== null && wahl.platz === null && !beendet && (
+            <Sichtung rollen={sichtung} angreifer={z.angreifer} bilder={bilder} text={text} onZu={() => setSichtung(null)} />
+          )}
           {unten && tafel}
         </div>
         <div class={'schlacht-hinweis' + (unten ? ' unten' : '')} role="status">
           {hinweis !== null && <span class="schlacht-hinweis-text">{hinweis}</span>}
         </div>
         {!unten && tafel}
+        {schritt !== null && zeichner !== null && (
+          <Fuehrung
+            schritt={schritt}
+            ziel={z.karte.plaetze[zielPlatz]}
+            ansicht={zeichner}
+            inGebrauch={wahl.platz !== null}
+            text={text}
+            onFertig={bekanntschaft.beendeFuehrung}
+          />
+        )}
         <div class="visually-hidden" aria-live="polite">
           {ansage}
         </div>
       </main>
-      <Wellenleiste z={z} bilder={bilder} beendet={beendet} rufAus={zuschauen} text={text} onRuf={aktionen.rufe} onMenue={() => aktionen.setzeMenue(true)} />
+      <Wellenleiste neu={bekanntschaft.neu} z={z} bilder={bilder} beendet={beendet} rufAus={zuschauen} text={text} onRuf={aktionen.rufe} onMenue={() => aktionen.setzeMenue(true)} />
       {menue && !beendet && (
         <Menuedialog
           text={text}

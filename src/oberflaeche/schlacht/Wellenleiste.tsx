@@ -1,5 +1,5 @@
 // The next-wave bar under the field: what the next wave brings, the call button and the menu button.
-import type { Zustand } from '../../regeln/index.ts';
+import type { GegnerRolle, Zustand } from '../../regeln/index.ts';
 import { rufKnopf, wellenBlick } from './anzeige.ts';
 import type { Bilder } from './bilder.ts';
 import type { Texte } from './eingabe.ts';
@@ -13,9 +13,11 @@ export interface WellenleisteProps {
   text: Texte;
   onRuf(): void;
   onMenue(): void;
+  /** Kinds the player has never met; marked "new" in the preview. */
+  neu?: (rolle: GegnerRolle) => boolean;
 }
 
-export function Wellenleiste({ z, bilder, beendet, rufAus = false, text, onRuf, onMenue }: WellenleisteProps) {
+export function Wellenleiste({ z, bilder, beendet, rufAus = false, text, onRuf, onMenue, neu }: WellenleisteProps) {
   const blick = wellenBlick(z);
   const ruf = rufKnopf(z);
   return (
@@ -32,6 +34,7 @@ export function Wellenleiste({ z, bilder, beendet, rufAus = false, text, onRuf, 
                 {bild && <img src={bild} alt="" draggable={false} />}
                 <span class="visually-hidden">{name}</span>
                 <span class="wellenleiste-zahl">{e.n}</span>
+                {neu?.(e.rolle) && <span class="wellenleiste-neu">{text('newMark')}</span>}
               </span>
             );
           })

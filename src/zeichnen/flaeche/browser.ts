@@ -1,6 +1,6 @@
 import { bildMass, type Bild, type Flaeche } from './flaeche.ts';
 
-function browserBild(breite: number, hoehe: number): Bild {
+export function browserBild(breite: number, hoehe: number): Bild {
   const canvas = document.createElement('canvas');
   canvas.width = bildMass(breite);
   canvas.height = bildMass(hoehe);
