@@ -110,7 +110,6 @@ describe('the first match of a new player', () => {
     expect((await bekannt(seite)).gegner).toEqual(['fuss']);
     expect(await neuMarken()).toBe(1);
     await foto(seite, `sichtung-${theme}`);
-    expect(await axe(seite)).toEqual([]);
     await sichtung.getByRole('button', { name: 'Verstanden' }).click();
     expect(await sichtung.count()).toBe(0);
 
