@@ -303,6 +303,48 @@ async function ringStrahlen(seite: Page, ohne: { daten: Uint8ClampedArray; breit
   return strahlen;
 }
 
+describe('switch access', () => {
+  it('builds a barracks on the third spot and moves its rally point with Tab and Enter alone', async () => {
+    const seite = await oeffne('karte=k01');
+    const tasten: string[] = [];
+    const druecke = async (t: 'Tab' | 'Enter') => {
+      tasten.push(t);
+      await taste(seite, t);
+    };
+    for (let i = 0; i < 15 && (await seite.locator('.feld-platz:focus').count()) === 0; i++) await druecke('Tab');
+    // The field's "next" button shows only when reached, and takes the focus on to the next spot.
+    for (let i = 0; i < 2; i++) {
+      await druecke('Tab');
+      expect(await fokus(seite)).toBe('- button "Nächster Bauplatz"');
+      expect(await seite.getByRole('button', { name: 'Nächster Bauplatz' }).isVisible()).toBe(true);
+      await druecke('Enter');
+    }
+    expect(await fokus(seite)).toMatch(/^- button "Platz 3 von 9, frei/);
+    await druecke('Enter');
+    await druecke('Tab');
+    expect(await fokus(seite)).toBe('- button "Gefolgschaft, 80 Gold": "80"');
+    await druecke('Enter');
+    await druecke('Enter');
+    expect(await gebaut(seite, 2)).toBe('kaserne');
+    // On into the open panel to its rally button; then the marker steps on by the same "next" button.
+    const sammel = seite.getByRole('button', { name: 'Sammelpunkt', exact: true });
+    for (let i = 0; i < 8 && !(await sammel.evaluate((b) => b === document.activeElement)); i++) await druecke('Tab');
+    await druecke('Enter');
+    const vorher = await zustand<number>(seite, 'tuerme[2].sy');
+    for (let i = 0; i < 3; i++) {
+      await druecke('Tab');
+      expect(await fokus(seite)).toBe('- button "Sammelpunkt weiter am Weg"');
+      await druecke('Enter');
+      expect(await live(seite)).toBe('In Reichweite.');
+    }
+    await druecke('Enter');
+    expect(await live(seite)).toBe('Sammelpunkt gesetzt.');
+    expect(await zustand<number>(seite, 'tuerme[2].sy')).not.toBe(vorher);
+    expect(new Set(tasten)).toEqual(new Set(['Tab', 'Enter']));
+    expect(await zeigerEreignisse(seite)).toEqual([]);
+  });
+});
+
 describe('the focus ring', () => {
   for (const theme of ['light', 'dark'] as const) {
     it(`stands out from the field round every spot of k01 by 3:1 or more, at least 2 pixels thick all round (${theme})`, async () => {

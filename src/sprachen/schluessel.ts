@@ -320,6 +320,8 @@ export const KEYS = [
   'rallyTooFar',
   'sayNextWave',
   'sayNextWaveIn',
+  'nextSpot',
+  'rallyStep',
   'guideKeysTitle',
   'guideKeys',
   // Run codes: sharing, watching and taking over a run

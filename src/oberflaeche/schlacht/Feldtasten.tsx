@@ -158,9 +158,10 @@ export interface FeldplaetzeProps {
   text: Texte;
   onPlatz(platz: number): void;
   onFokus(platz: number): void;
+  onWeiter(): void;
 }
 
-export function Feldplaetze({ z, ansicht, wahl, fokus, marke, text, onPlatz, onFokus }: FeldplaetzeProps) {
+export function Feldplaetze({ z, ansicht, wahl, fokus, marke, text, onPlatz, onFokus, onWeiter }: FeldplaetzeProps) {
   const d = Math.max(ringMindest, 2 * ringFeld * ansicht.massstab);
   const m = marke === null ? null : ansicht.zuBild(...markenPunkt(z.karte, marke));
   return (
@@ -184,6 +185,10 @@ export function Feldplaetze({ z, ansicht, wahl, fokus, marke, text, onPlatz, onF
           />
         );
       })}
+      {/* Shown only while focused, for switches: the one way on without arrows. */}
+      <button type="button" class="btn feld-weiter" onClick={onWeiter}>
+        {text(wahl.sammelWahl ? 'rallyStep' : 'nextSpot')}
+      </button>
       {m !== null && <div class="feld-marke" aria-hidden="true" style={{ left: `${m[0]}px`, top: `${m[1]}px` }} />}
     </div>
   );

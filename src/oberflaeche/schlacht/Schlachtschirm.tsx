@@ -46,7 +46,7 @@ import { Wellenwahl } from './Wellenwahl.tsx';
 import { startsImMenue, startsNachNiederlage } from './bericht.ts';
 import { Gegnerkarte } from './Gegnerkarte.tsx';
 import { Feldplaetze, useFeldtasten } from './Feldtasten.tsx';
-import { tippePlatz } from './feldtasten.ts';
+import { tippePlatz, weiterTaste } from './feldtasten.ts';
 import { Teilknopf, Wiedergabeleiste, neuesAbspielen, vorTakt, type Abspielen } from '../lauf/index.ts';
 import { Sichtung } from './Sichtung.tsx';
 import { Fuehrung } from './Fuehrung.tsx';
@@ -533,6 +533,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
             text={text}
             onPlatz={(i) => tippePlatz(tasten.tl, i)}
             onFokus={(i) => tasten.tl.setzeFokus(i)}
+            onWeiter={() => weiterTaste(tasten.tl)}
           />
         )}
         {ring}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fuehreAus, type Befehl, type Zustand } from '../../regeln/index.ts';
 import { testSpiel } from '../../regeln/testhilfe.ts';
 import type { Schlachtlage } from './eingabe.ts';
-import { fuehreTasteAus, nachTafelTaste, tippePlatz, waehleRolleTaste, type Fokusziel, type Tastenlage } from './feldtasten.ts';
+import { fuehreTasteAus, nachTafelTaste, tippePlatz, waehleRolleTaste, weiterTaste, type Fokusziel, type Tastenlage } from './feldtasten.ts';
 import type { Marke } from './sammelmarke.ts';
 import { keineWahl, type Wahl } from './wahl.ts';
 
@@ -116,6 +116,21 @@ describe('playing the field by keys', () => {
     expect(k.wahl().sammelWahl).toBe(false);
     expect(k.marke()).toBe(null);
     expect(k.log).toContain('ansage sayRally');
+  });
+
+  it('goes on to the next spot, round to the first, or the rally marker one step on, by the switch button', () => {
+    const k = tasten();
+    weiterTaste(k.t);
+    expect(k.t.fokus()).toBe(1);
+    weiterTaste(k.t);
+    expect(k.t.fokus()).toBe(0);
+    fuehreAus(k.z, { k: 'bau', platz: 0, rolle: 'kaserne' });
+    fuehreTasteAus(k.t, { art: 'sammel' }, 'feld');
+    const [, y] = [k.z.tuerme[0]!.sx, k.z.tuerme[0]!.sy];
+    weiterTaste(k.t);
+    tippePlatz(k.t, 0);
+    expect(k.z.tuerme[0]!.sy).toBe(y + 8);
+    expect(k.log.filter((l) => l === 'fokus platz').length).toBeGreaterThanOrEqual(3);
   });
 
   it('has T and R do nothing where the tower has no such button', () => {

@@ -5,7 +5,7 @@ import { tippHoehe } from './antippen.ts';
 import { sammelWahlAn, tippe, turmName, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage } from './eingabe.ts';
 import { lagebericht } from './lagebericht.ts';
 import { springe } from './platzwahl.ts';
-import { bewegeMarke, markeBei, markenPunkt, type Marke } from './sammelmarke.ts';
+import { bewegeMarke, markeBei, markenPunkt, schiebeMarke, type Marke } from './sammelmarke.ts';
 import type { Tastenaktion, Tastenort } from './tastenbelegung.ts';
 
 /** Where the keyboard focus goes after the next redraw. */
@@ -48,6 +48,24 @@ export function tippePlatz(t: Tastenlage, platz: number): void {
   if (punkt === null || z === null) return;
   tippe(lage, punkt[0], punkt[1]);
   if (lage.wahl().platz === platz) t.fokussiere(z.tuerme[platz] === null ? 'ring' : 'tafel');
+}
+
+/**
+ * The field's "next" button, for switch access with Tab and Enter alone: the focus goes on
+ * to the next spot, or while choosing a rally point the marker one step on; either way the
+ * focus is back on the spot, so Enter acts there and Tab comes back here.
+ */
+export function weiterTaste(t: Tastenlage): void {
+  const z = t.lage.zustand();
+  if (z === null) return;
+  const w = t.lage.wahl();
+  if (w.sammelWahl && w.platz !== null) {
+    const m = t.marke() ?? startMarke(t);
+    if (m === null) return;
+    t.setzeMarke(schiebeMarke(z.karte, w.platz, m));
+    t.lage.ansage(t.lage.text('rallyInReach'));
+  } else t.setzeFokus((t.fokus() + 1) % z.karte.plaetze.length);
+  t.fokussiere('platz');
 }
 
 /** The rally point at the marker, through the same command a tap on the road sends. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kaserne, sammelPunkt, wegeVon } from '../../regeln/index.ts';
 import { testKarte, testSpiel } from '../../regeln/testhilfe.ts';
-import { bewegeMarke, inReichweite, markeBei, markenPunkt, markenSchritt } from './sammelmarke.ts';
+import { bewegeMarke, inReichweite, markeBei, markenPunkt, markenSchritt, schiebeMarke } from './sammelmarke.ts';
 
 // The road runs down x 100; the barracks stands on spot 0 at (140, 200).
 const karte = testKarte();
@@ -34,6 +34,21 @@ describe('the rally marker', () => {
     expect((y - 200) ** 2 + 40 ** 2).toBeLessThanOrEqual(kaserne.sammelRadius ** 2);
     expect(y + markenSchritt - 200).toBeGreaterThan(Math.sqrt(kaserne.sammelRadius ** 2 - 40 ** 2));
     expect(schritte).toBeGreaterThan(5);
+  });
+
+  it('steps on towards the gate for a switch, and back to the first point in reach at the end of the reach', () => {
+    let m = markeBei(karte, 140, 200);
+    const gesehen: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      m = schiebeMarke(karte, 0, m);
+      expect(inReichweite(karte, 0, m)).toBe(true);
+      gesehen.push(markenPunkt(karte, m)[1]);
+    }
+    const erste = Math.min(...gesehen);
+    // 80 units of reach, 40 across: the road within reach runs about 69 units either side of y 200.
+    expect(erste).toBeGreaterThan(200 - 70);
+    expect(Math.max(...gesehen)).toBeLessThan(200 + 70);
+    expect(gesehen.filter((y) => y === erste).length).toBeGreaterThan(1);
   });
 
   it('steps onto another road that passes close by', () => {

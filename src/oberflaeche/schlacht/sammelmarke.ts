@@ -47,6 +47,18 @@ export function inReichweite(karte: Karte, platz: number, m: Marke): boolean {
   return dist2(x, y, px, py) <= kaserne.sammelRadius * kaserne.sammelRadius;
 }
 
+/**
+ * One step on for switch access, which has no arrows: along the marker's road towards
+ * the gate, and back to the first sample within reach once the next step would leave it.
+ */
+export function schiebeMarke(karte: Karte, platz: number, m: Marke): Marke {
+  const w = wegeVon(karte)[m.weg];
+  const weiter = { weg: m.weg, stelle: m.stelle + markenSchritt };
+  if (weiter.stelle <= w.laenge && inReichweite(karte, platz, weiter)) return weiter;
+  for (let stelle = 0; stelle <= w.laenge; stelle++) if (inReichweite(karte, platz, { weg: m.weg, stelle })) return { weg: m.weg, stelle };
+  return m;
+}
+
 export interface Markenschritt {
   marke: Marke;
   /** The step would have left the barracks' reach, so the marker stayed. */
