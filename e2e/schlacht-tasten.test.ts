@@ -333,7 +333,7 @@ describe('switch access', () => {
     const vorher = await zustand<number>(seite, 'tuerme[2].sy');
     for (let i = 0; i < 3; i++) {
       await druecke('Tab');
-      expect(await fokus(seite)).toBe('- button "Sammelpunkt weiter am Weg"');
+      expect(await fokus(seite)).toBe('- button "Flagge ein Stück den Weg entlang"');
       await druecke('Enter');
       expect(await live(seite)).toBe('In Reichweite.');
     }

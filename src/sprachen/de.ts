@@ -320,7 +320,7 @@ export const de = {
   sayNextWave: 'Nächste Welle: {liste}.',
   sayNextWaveIn: 'Nächste Welle in {n} Sekunden: {liste}.',
   nextSpot: 'Nächster Bauplatz',
-  rallyStep: 'Sammelpunkt weiter am Weg',
+  rallyStep: 'Flagge ein Stück den Weg entlang',
   guideKeysTitle: 'Mit der Tastatur',
   guideKeys: 'Mit Tab kommst du aufs Spielfeld; Pfeiltasten, Pos1 und Ende wählen einen Bauplatz, Enter oder Leertaste wirkt wie ein Tippen darauf. Im Baukreis wählen 1 bis 6 einen Turm, ein zweites Drücken baut ihn. U wertet auf, S zweimal verkauft, T wechselt das Ziel, R lässt dich den Sammelpunkt mit den Pfeiltasten setzen. C ruft die Welle, F ändert das Tempo, I sagt Leben, Gold und die nächste Welle an, Esc geht zurück; außerhalb des Spielfelds pausiert die Leertaste.',
   // Run codes: sharing, watching and taking over a run

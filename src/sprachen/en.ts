@@ -320,7 +320,7 @@ export const en = {
   sayNextWave: 'Next wave: {liste}.',
   sayNextWaveIn: 'Next wave in {n} seconds: {liste}.',
   nextSpot: 'Next building spot',
-  rallyStep: 'Rally point on along the road',
+  rallyStep: 'Flag one step along the road',
   guideKeysTitle: 'With the keyboard',
   guideKeys: 'Tab takes you onto the battlefield; the arrow keys, Home and End pick a building spot, and Enter or Space acts like a tap on it. In the build ring 1 to 6 pick a tower, a second press builds it. U upgrades, S twice sells, T changes the target, R lets you set the rally point with the arrow keys. C calls the wave, F changes the speed, I reads out lives, gold and the next wave, Esc goes back; outside the battlefield Space pauses.',
   // Run codes: sharing, watching and taking over a run

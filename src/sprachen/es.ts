@@ -320,7 +320,7 @@ export const es = {
   sayNextWave: 'Próxima oleada: {liste}.',
   sayNextWaveIn: 'Próxima oleada en {n} segundos: {liste}.',
   nextSpot: 'Siguiente sitio',
-  rallyStep: 'Avanzar el punto de reunión por el camino',
+  rallyStep: 'Bandera un paso por el camino',
   guideKeysTitle: 'Con el teclado',
   guideKeys: 'Con Tab llegas al campo de batalla; las flechas, Inicio y Fin eligen un sitio, e Intro o Espacio equivalen a tocarlo. En el anillo de construcción, del 1 al 6 eligen una torre y una segunda pulsación la construye. U mejora, S dos veces vende, T cambia el objetivo, R te deja fijar el punto de reunión con las flechas. C llama a la oleada, F cambia la velocidad, I anuncia vidas, oro y la próxima oleada, Esc vuelve atrás; fuera del campo de batalla, Espacio pausa.',
   // Run codes: sharing, watching and taking over a run

@@ -322,7 +322,7 @@ export const fr = {
   sayNextWave: 'Prochaine vague : {liste}.',
   sayNextWaveIn: 'Prochaine vague dans {n} secondes : {liste}.',
   nextSpot: 'Emplacement suivant',
-  rallyStep: 'Avancer le point de ralliement sur la route',
+  rallyStep: 'Drapeau d’un pas le long de la route',
   guideKeysTitle: 'Au clavier',
   guideKeys: 'Tab t’amène sur le champ de bataille ; les flèches, Début et Fin choisissent un emplacement, et Entrée ou Espace agit comme un toucher. Dans le cercle de construction, 1 à 6 choisissent une tour, un second appui la construit. U améliore, S deux fois vend, T change la cible, R te laisse placer le point de ralliement avec les flèches. C appelle la vague, F change la vitesse, I annonce les vies, l’or et la prochaine vague, Échap revient en arrière ; hors du champ de bataille, Espace met en pause.',
   // Run codes: sharing, watching and taking over a run

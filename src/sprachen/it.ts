@@ -320,7 +320,7 @@ export const it = {
   sayNextWave: 'Prossima ondata: {liste}.',
   sayNextWaveIn: 'Prossima ondata tra {n} secondi: {liste}.',
   nextSpot: 'Postazione successiva',
-  rallyStep: 'Sposta avanti il punto di raccolta sulla strada',
+  rallyStep: 'Bandiera un passo lungo la strada',
   guideKeysTitle: 'Con la tastiera',
   guideKeys: 'Con Tab arrivi sul campo di battaglia; le frecce, Home e Fine scelgono una postazione, e Invio o Spazio valgono come un tocco. Nel cerchio di costruzione da 1 a 6 scelgono una torre, una seconda pressione la costruisce. U potenzia, S due volte vende, T cambia bersaglio, R ti fa fissare il punto di raccolta con le frecce. C chiama l’ondata, F cambia la velocità, I annuncia vite, oro e la prossima ondata, Esc torna indietro; fuori dal campo di battaglia Spazio mette in pausa.',
   // Run codes: sharing, watching and taking over a run
