@@ -3,6 +3,7 @@
 // and a resumed match whose code still verifies.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
 import { baueLaufbuch, baueStand, kampagnenPartie, pruefeCode } from '../src/partien/index.ts';
 import { spieleBis, type Befehl } from '../src/regeln/index.ts';
 import { bevoelkerung, spieleMit } from '../tools/spieler.ts';
@@ -134,6 +135,7 @@ describe('run codes', () => {
     const dialog = seite.getByRole('dialog', { name: 'Partie ansehen' });
     await dialog.getByText('Er ist beschädigt oder unvollständig.', { exact: false }).waitFor();
     expect(await dialog.getByRole('button', { name: 'Ansehen' }).isDisabled()).toBe(true);
+    expect((await new AxeBuilder({ page: seite }).analyze()).violations.map((v) => v.id)).toEqual([]);
     // Pasted whole, the same dialog takes it.
     await dialog.getByRole('textbox', { name: 'Partie-Code oder Link' }).fill(link);
     await dialog.getByText('Geprüft: Die Wiedergabe ergibt genau diese Partie.').waitFor();
