@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { codeAusAdresse, codeAusEingabe, grundText, laufLink } from './laufblick.ts';
-import { teileLauf } from './teilen.ts';
+import { teileLauf, type Teilwege } from './teilen.ts';
 import { vorTakt, neuesAbspielen } from './wiedergabe.ts';
 import type { Lauf } from '../../partien/index.ts';
 import type { Zustand } from '../../regeln/index.ts';
@@ -36,13 +36,16 @@ describe('what a pasted text holds', () => {
 
 describe('sharing a run', () => {
   const link = 'https://a.example/#run=VR1.x';
-  it.each([
-    ['the share sheet', { share: async () => undefined, kopiere: async () => undefined }, 'geteilt'],
-    ['the clipboard without a share sheet', { kopiere: async () => undefined }, 'kopiert'],
-    ['the clipboard when sharing fails', { share: async () => Promise.reject(new Error('x')), kopiere: async () => undefined }, 'kopiert'],
-    ['nothing when the sheet is closed', { share: async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })), kopiere: async () => undefined }, 'abgebrochen'],
-    ['a failure when neither works', { kopiere: async () => Promise.reject(new Error('x')) }, 'fehler'],
-  ] as const)('goes by %s', async (_, wege, was) => {
+  const gut = async (): Promise<void> => undefined;
+  const schlecht = async (): Promise<void> => Promise.reject(new Error('x'));
+  const zu = async (): Promise<void> => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }));
+  it.each<[string, Teilwege, string]>([
+    ['the share sheet', { share: gut, kopiere: gut }, 'geteilt'],
+    ['the clipboard without a share sheet', { kopiere: gut }, 'kopiert'],
+    ['the clipboard when sharing fails', { share: schlecht, kopiere: gut }, 'kopiert'],
+    ['nothing when the sheet is closed', { share: zu, kopiere: gut }, 'abgebrochen'],
+    ['a failure when neither works', { kopiere: schlecht }, 'fehler'],
+  ])('goes by %s', async (_, wege, was) => {
     expect(await teileLauf(link, 'Map 1', wege)).toBe(was);
   });
 });
