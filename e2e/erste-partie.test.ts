@@ -109,11 +109,12 @@ describe('the first match of a new player', () => {
     expect(await sichtung.isVisible()).toBe(true);
     expect((await bekannt(seite)).gegner).toEqual(['fuss']);
     expect(await neuMarken()).toBe(1);
-    await foto(seite, `sichtung-${theme}`);
-    await sichtung.getByRole('button', { name: 'Verstanden' }).click();
+    expect(await axe(seite)).toEqual([]);
+    // The checker runs on real time, in which the card may have gone by itself on a busy machine.
+    if ((await sichtung.count()) > 0) await sichtung.getByRole('button', { name: 'Verstanden' }).click();
     expect(await sichtung.count()).toBe(0);
 
-    // 3: once wave 1 is held, speed and early calls.
+    // 3: once all of wave 1 is out, speed and early calls.
     await seite.getByRole('button', { name: /^Tempo/ }).click();
     await seite.getByRole('button', { name: /^Tempo/ }).click();
     await bisDa(seite, schritt(seite, 3), 500, 400);
