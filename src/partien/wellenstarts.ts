@@ -6,6 +6,9 @@ import { berichtBeobachter, neuerBericht, type Kampfbericht } from './kampfberic
 
 export interface Wellenstart {
   welle: number;
+  /** The tick of the state, and whether a call began the wave (commands of that tick before it are in the state). */
+  takt: number;
+  gerufen: boolean;
   /** The saved-state text with `karte` null. */
   text: string;
   bericht: string;
@@ -30,20 +33,20 @@ function ohneKarte(z: Zustand): string {
 export function chronist(c: Chronik, z0: Zustand): Partiebeobachter {
   const bericht = berichtBeobachter(c.bericht);
   let welle = z0.welle;
-  const merke = (z: Zustand) => {
+  const merke = (z: Zustand, gerufen: boolean) => {
     if (z.welle <= welle) return;
     welle = z.welle;
-    c.starts.push({ welle, text: ohneKarte(z), bericht: JSON.stringify(c.bericht) });
+    c.starts.push({ welle, takt: z.takt, gerufen, text: ohneKarte(z), bericht: JSON.stringify(c.bericht) });
   };
   return {
     treffer: bericht.treffer,
     nachTakt: (z) => {
       bericht.nachTakt(z);
-      merke(z);
+      merke(z, false);
     },
     nachBefehl: (z, b: Befehl) => {
       bericht.nachBefehl(z, b);
-      merke(z);
+      merke(z, true);
     },
   };
 }
@@ -61,6 +64,27 @@ export function abWellenstart(c: Chronik, welle: number, karte: Karte): { z: Zus
   if (i < 0) return undefined;
   const s = c.starts[i];
   return { z: zustandVomStart(s, karte), chronik: { bericht: JSON.parse(s.bericht) as Kampfbericht, starts: c.starts.slice(0, i + 1) } };
+}
+
+/**
+ * The run log's commands that are in the state of the start of wave `welle`: all of the
+ * ticks before, and of its own tick those up to the call that began it (a wave begun by
+ * the countdown has none of its tick). The log holds accepted commands in order.
+ */
+export function befehleBisStart<B extends Befehl>(befehle: readonly B[], c: Chronik, welle: number): B[] {
+  const i = c.starts.findIndex((s) => s.welle === welle);
+  if (i < 0) return [];
+  const { takt } = c.starts[i];
+  // Calls in that tick that began this wave or an earlier one.
+  let rufe = c.starts.slice(0, i + 1).filter((s) => s.takt === takt && s.gerufen).length;
+  const bis: B[] = [];
+  for (const b of befehle) {
+    const t = b.t ?? 0;
+    if (t > takt || (t === takt && rufe === 0)) break;
+    bis.push(b);
+    if (t === takt && b.k === 'ruf') rufe -= 1;
+  }
+  return bis;
 }
 
 /** The full saved text of a start, as the game had it. */

@@ -1,9 +1,10 @@
 // The run log beside the saved game, and replays that leave the player's own records alone.
 import { describe, expect, it } from 'vitest';
-import { baueStand, kampagnenPartie, keyPrefix, memoryStore, pruefeCode, laufAusCode, type Lauf, type Store } from '../../partien/index.ts';
-import { zustandAlsText } from '../../regeln/index.ts';
+import { baueStand, chronist, kampagnenPartie, keyPrefix, memoryStore, neueChronik, pruefeCode, laufAusCode, type Lauf, type Store } from '../../partien/index.ts';
+import { Spielschleife, turmRollen, zustandAlsText } from '../../regeln/index.ts';
+import { handUhr } from '../../regeln/testhilfe.ts';
 import { spieleLive } from '../../partien/laufhilfe.ts';
-import { beende, fortsetzen, kartenStart, laufCodeJetzt, ladeEintraege, neueWurzel, schaue, sichere, uebernimm, uebernimmLauf, verlasse, verwirf, type Wurzel } from './wurzel.ts';
+import { abWelle, beende, fortsetzen, kartenStart, laufCodeJetzt, ladeEintraege, neueWurzel, schaue, sichere, uebernimm, uebernimmLauf, verlasse, verwirf, type Wurzel } from './wurzel.ts';
 
 const ruhe = () => new Promise((r) => setTimeout(r, 0));
 
@@ -39,6 +40,28 @@ describe('the run log', () => {
     const p = pruefeCode(code);
     if (!p.ok) throw new Error(p.grund);
     expect(zustandAlsText(p.z)).toBe(zustandAlsText(weiter.z));
+  });
+
+  it('continues on a second try from a wave called in the tick of a build, which stays in the log, so its code verifies', async () => {
+    const w = await wurzelAuf(memoryStore());
+    kartenStart(w, 'k01', 'normal');
+    const erst = w.partie!;
+    const chronik = neueChronik(erst.z);
+    const s = new Spielschleife(erst.z, { zeichne: () => undefined, ereignisse: () => undefined }, handUhr().uhr);
+    s.protokoll = erst.befehle;
+    s.beobachter = chronist(chronik, erst.z);
+    expect(s.befehl({ k: 'bau', platz: 0, rolle: turmRollen[0] })).toBeUndefined();
+    expect(s.befehl({ k: 'ruf' })).toBeUndefined();
+    expect(s.befehl({ k: 'ziel', platz: 0, modus: 'staerkster' })).toBeUndefined();
+    spieleLive(erst.z, 'vorher', 1500, erst.befehle);
+
+    abWelle(w, erst.partie, erst.z, 1, chronik);
+    const zweit = w.partie!;
+    expect(zweit.befehle).toEqual(erst.befehle.slice(0, 2));
+    spieleLive(zweit.z, 'nachher', 40_000, zweit.befehle);
+    const p = pruefeCode(laufCodeJetzt(w)!);
+    if (!p.ok) throw new Error(p.grund);
+    expect(zustandAlsText(p.z)).toBe(zustandAlsText(zweit.z));
   });
 
   it('is removed with the saved game', async () => {

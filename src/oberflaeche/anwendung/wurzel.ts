@@ -4,6 +4,7 @@
 // other and callbacks made earlier see the newest values; `melde` redraws.
 import {
   abWellenstart,
+  befehleBisStart,
   baueLaufbuch,
   baueStand,
   bereinigeFortschritt,
@@ -294,7 +295,7 @@ export function abWelle(w: Wurzel, partie: Partie, z: Zustand, welle: number, ch
   const alt = w.partie;
   const anfang: Laufanfang =
     alt !== undefined && alt.laufId !== undefined && !istFremd(w)
-      ? { laufId: alt.laufId, befehle: alt.befehle.filter((b) => (b.t ?? 0) < zurueck.z.takt || (b.t === zurueck.z.takt && b.k === 'ruf')) }
+      ? { laufId: alt.laufId, befehle: befehleBisStart(alt.befehle, chronik, welle) }
       : { laufId: undefined };
   // Started first, so that the saved game is written with the log of the new try.
   starte(w, { partie, z: zurueck.z }, anfang);

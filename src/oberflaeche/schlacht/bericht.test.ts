@@ -33,7 +33,7 @@ describe('the report view', () => {
 });
 
 describe('the wave starts offered', () => {
-  const starts = (...n: number[]): Wellenstart[] => n.map((welle) => ({ welle, text: '', bericht: '' }));
+  const starts = (...n: number[]): Wellenstart[] => n.map((welle) => ({ welle, takt: 0, gerufen: false, text: '', bericht: '' }));
   it.each([
     ['none before the first wave', [], [], []],
     ['one', [1], [1], [1]],
