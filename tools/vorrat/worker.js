@@ -3,7 +3,8 @@
 // holds all of them in one cache and answers from it first, so after one load the game
 // opens and plays with the network off; a page navigation gets the game's page.
 // A new build's worker takes over at once and drops the caches of older ones: the page
-// that is open keeps running as loaded, the next start runs the new files.
+// that is open keeps running as loaded (a part it then misses makes it load itself again),
+// the next start runs the new files.
 const VERSION = '__VERSION__';
 const DATEIEN = __DATEIEN__;
 const CACHE = 'velmora-' + VERSION;
