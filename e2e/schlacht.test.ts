@@ -271,7 +271,7 @@ describe('waves, speed and the end of a match', () => {
     expect(await zustand(seite, 'welle')).toBe(1);
     const frueh = knopf(seite, /^Früh rufen \+\d+$/);
     for (let i = 0; i < 60 && (await frueh.count()) === 0; i++) await seite.clock.runFor(1000);
-    expect(await seite.getByText(/^in \d+ s$/).isVisible()).toBe(true);
+    expect(await seite.getByText(/^in \d+\s+s$/).isVisible()).toBe(true);
     const gold = await zustand<number>(seite, 'gold');
     // The bonus of the moment of the call, which the label shows as of the last redraw.
     const bonus = await seite.evaluate(() => Math.floor((window.velmoraSchlacht.z!.countdown * 2) / 20));

@@ -353,4 +353,6 @@ export const de = {
   runShared: 'Partie geteilt.',
   runCopied: 'Link zur Partie kopiert.',
   runShareFailed: 'Die Partie ließ sich weder teilen noch kopieren.',
+  // A phone held sideways
+  turnUpright: 'Dreh dein Telefon hochkant, dann wird das Spielfeld größer.',
 } satisfies Woerterbuch;

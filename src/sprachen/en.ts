@@ -353,4 +353,6 @@ export const en = {
   runShared: 'Run shared.',
   runCopied: 'Link to the run copied.',
   runShareFailed: 'The run could not be shared or copied.',
+  // A phone held sideways
+  turnUpright: 'Turn your phone upright for a bigger field.',
 } satisfies Woerterbuch;

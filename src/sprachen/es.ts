@@ -353,4 +353,6 @@ export const es = {
   runShared: 'Partida compartida.',
   runCopied: 'Enlace a la partida copiado.',
   runShareFailed: 'No se pudo compartir ni copiar la partida.',
+  // A phone held sideways
+  turnUpright: 'Pon el móvil en vertical para ver el campo más grande.',
 } satisfies Woerterbuch;

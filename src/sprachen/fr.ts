@@ -355,4 +355,6 @@ export const fr = {
   runShared: 'Partie partagée.',
   runCopied: 'Lien vers la partie copié.',
   runShareFailed: 'Impossible de partager ou de copier la partie.',
+  // A phone held sideways
+  turnUpright: 'Tourne ton téléphone à la verticale pour agrandir le terrain.',
 } satisfies Woerterbuch;

@@ -353,4 +353,6 @@ export const it = {
   runShared: 'Partita condivisa.',
   runCopied: 'Link alla partita copiato.',
   runShareFailed: 'Non è stato possibile condividere né copiare la partita.',
+  // A phone held sideways
+  turnUpright: 'Gira il telefono in verticale per avere un campo più grande.',
 } satisfies Woerterbuch;

@@ -354,6 +354,8 @@ export const KEYS = [
   'runShared',
   'runCopied',
   'runShareFailed',
+  // A phone held sideways
+  'turnUpright',
 ] as const;
 
 export type Key = (typeof KEYS)[number];

@@ -6,6 +6,7 @@ import { Einstellungen } from '../einstellungen/Einstellungen.tsx';
 import { Kampagnenwahl } from '../kampagne/Kampagnenwahl.tsx';
 import { bitteUmDauer } from '../plattform/dauer.ts';
 import { onBackButton } from '../plattform/zurueck.ts';
+import { applyGrosseSchrift } from '../stil/erscheinung.ts';
 import { deviceStore } from '../plattform/speicher.ts';
 import { Startseite } from '../startseite/Startseite.tsx';
 import { Laufdialog, codeAusAdresse } from '../lauf/index.ts';
@@ -114,6 +115,7 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
   useEffect(() => {
     if (gezeigt) ladeSpaeter();
   }, [gezeigt]);
+  useEffect(() => applyGrosseSchrift(w.settings.grosseSchrift), [w.settings.grosseSchrift]);
 
   // Opened by a link to a run: a code that holds starts its replay, any other shows why it cannot.
   useEffect(() => {

@@ -70,6 +70,14 @@ export function PauseIcon({ size = 22, ...rest }: IconProps) {
   );
 }
 
+export function MenuIcon({ size = 22, ...rest }: IconProps) {
+  return (
+    <Icon size={size} {...rest}>
+      <path d="M5 7h14M5 12h14M5 17h14" />
+    </Icon>
+  );
+}
+
 export function BackIcon({ size = 22, ...rest }: IconProps) {
   return (
     <Icon size={size} {...rest}>

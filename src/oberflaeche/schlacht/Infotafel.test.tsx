@@ -18,7 +18,7 @@ const text = (k: string, w?: Record<string, string | number>) => (w ? `${k} ${Ob
 
 function zeige(z: Zustand, wahl: Wahl & { platz: number }, texte = text) {
   const ruf = { onRolle: vi.fn(), onAuf: vi.fn(), onZiel: vi.fn(), onSammel: vi.fn(), onVerkauf: vi.fn(), onSchliessen: vi.fn() };
-  render(<Infotafel z={z} wahl={wahl} oben={false} bilder={keineBilder} text={texte} {...ruf} />);
+  render(<Infotafel z={z} wahl={wahl} bilder={keineBilder} text={texte} {...ruf} />);
   return ruf;
 }
 

@@ -11,8 +11,6 @@ import { Turmzahlen, zuwachsText } from './Turmzahlen.tsx';
 export interface InfotafelProps {
   z: Zustand;
   wahl: Wahl & { platz: number };
-  /** At the top of the field, for a spot in its lower part. */
-  oben: boolean;
   bilder: Bilder;
   text: Texte;
   onRolle(rolle: TurmRolle): void;
@@ -29,7 +27,8 @@ const mehrId = 'infotafel-mehr';
 export function Infotafel(p: InfotafelProps) {
   const { z, wahl, text } = p;
   const turm = z.tuerme[wahl.platz];
-  const klasse = 'infotafel' + (p.oben ? ' oben' : '');
+  // The screen lays the panel out and may make it compact; it keeps this class as it is.
+  const klasse = 'infotafel';
 
   if (turm === null) {
     if (wahl.vorschau === null) {

@@ -33,6 +33,8 @@ import { zurueckSchritt } from './zurueck.ts';
 import { tastenWirkung } from './tasten.ts';
 import { schluckeFolgeklick } from './folgeklick.ts';
 import { fangeFokus } from './feldfokus.ts';
+import { legeAb } from './ueberlagerung.ts';
+import { useQuerformat } from './querformat.ts';
 import { zurueckEreignis } from '../anwendung/zurueck.ts';
 import { onAppInaktiv } from '../plattform/appzustand.ts';
 import { Statusleiste } from './Statusleiste.tsx';
@@ -96,8 +98,6 @@ export interface SchlachtschirmProps {
 /** The controls follow the running game at this pace; the field itself is drawn every frame. */
 export const auffrischenMs = 250;
 export const sichernMs = 15_000;
-/** A spot below this share of the field's height has its info panel at the top. */
-export const untererTeil = 0.55;
 
 export function Schlachtschirm(props: SchlachtschirmProps) {
   const { t } = useI18n();
@@ -109,6 +109,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   const textRef = useRef(text);
   textRef.current = text;
 
+  const wurzelRef = useRef<HTMLDivElement>(null);
   const feldRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const zeichnerRef = useRef<Zeichner | null>(null);
@@ -159,6 +160,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   const zuschauen = props.wiedergabe !== undefined;
 
   const pausiert = manuell || menue || props.ausgesetzt;
+  const quer = useQuerformat();
 
   const lage = useMemo<Schlachtlage>(() => {
     const neuZeichnen = () => setZaehler((c) => c + 1);
@@ -355,6 +357,13 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     };
   }, []);
 
+  // After every render, before it is painted.
+  useLayoutEffect(() => {
+    const zr = zeichnerRef.current;
+    const sz = schleifeRef.current?.z;
+    if (wurzelRef.current !== null) legeAb(wurzelRef.current, zr !== null && zr.cssW >= 2 && sz !== undefined ? { z: sz, ansicht: zr, wahl: wahlRef.current } : null);
+  });
+
   // Right after the redraw, before the next frame can run a tick.
   useLayoutEffect(() => {
     if (schleifeRef.current) schleifeRef.current.pausiert = pausiert;
@@ -415,12 +424,10 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   const sichtbar = zeichner !== null && zeichner.cssW >= 2;
   const beendet = ergebnis !== null;
 
-  let spotY: number | null = null;
   let ring = null;
   if (wahl.platz !== null && sichtbar && !beendet) {
     const [sx, sy] = z.karte.plaetze[wahl.platz];
     const [bx, by] = zeichner.zuBild(sx, sy);
-    spotY = by;
     if (z.tuerme[wahl.platz] === null) {
       ring = (
         <Baukreis
@@ -436,14 +443,12 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     }
   }
   const schritt = bekanntschaft.fuehrung && sichtbar && !beendet ? fuehrungsSchritt(z) : null;
-  const unten = spotY !== null && zeichner !== null && spotY > untererTeil * zeichner.cssH;
 
   const tafel =
     wahl.platz !== null && !beendet ? (
       <Infotafel
         z={z}
         wahl={wahl as Wahl & { platz: number }}
-        oben={unten}
         bilder={bilder}
         text={text}
         onRolle={(r) => tasten.rolle(r, (x) => waehleRolle(lage, x))}
@@ -469,7 +474,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
   };
 
   return (
-    <div class={'schlacht' + (props.settings.grosseSchrift ? ' grosse-schrift' : '') + (schritt !== null ? ' fuehrung-' + schritt : '')}>
+    <div ref={wurzelRef} class={'schlacht' + (props.settings.grosseSchrift ? ' grosse-schrift' : '') + (schritt !== null ? ' fuehrung-' + schritt : '')}>
       <Statusleiste
         z={z}
         titel={props.titel}
@@ -540,11 +545,15 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         {feind !== null && sichtbar && !beendet && (
           <Gegnerkarte z={z} id={feind} ansicht={zeichner} bilder={bilder} text={text} onWeg={() => lage.feind?.zeige(null)} />
         )}
-        <div class="schlacht-oben">
-          {props.settings.messung && messung !== null && <p class="schlacht-messung">{messZeile(messung, z) + schaerfeNotiz(schaerfe)}</p>}
-          {zuschauen && !beendet && (
+        {props.settings.messung && messung !== null && <p class="schlacht-messung">{messZeile(messung, z) + schaerfeNotiz(schaerfe)}</p>}
+        {zuschauen && !beendet && (
+          <div class="schlacht-oben">
             <Wiedergabeleiste text={text} pausiert={manuell} setzePause={aktionen.setzeManuell} onUebernehmen={() => aktuell.current.onUebernehmen?.()} />
-          )}
+          </div>
+        )}
+        {/* Laid out after each render by legeAb, clear of spots, ring and rally targets. */}
+        <div class="schlacht-ablage">
+          {tafel}
           {pausiert && !beendet && !menue && (
             <div class="schlacht-pause">
               <span>{text(zuschauen ? 'replayPaused' : 'paused')}</span>
@@ -553,15 +562,16 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
               </button>
             </div>
           )}
-          {sichtung !== null && wahl.platz === null && !beendet && (
+          {quer && !beendet && <p class="schlacht-quer">{text('turnUpright')}</p>}
+          <div class="schlacht-hinweis" role="status">
+            {hinweis !== null && <span class="schlacht-hinweis-text">{hinweis}</span>}
+          </div>
+        </div>
+        {sichtung !== null && wahl.platz === null && !beendet && (
+          <div class="schlacht-oben">
             <Sichtung rollen={sichtung} angreifer={z.angreifer} bilder={bilder} text={text} onZu={() => setSichtung(null)} />
-          )}
-          {unten && tafel}
-        </div>
-        <div class={'schlacht-hinweis' + (unten ? ' unten' : '')} role="status">
-          {hinweis !== null && <span class="schlacht-hinweis-text">{hinweis}</span>}
-        </div>
-        {!unten && tafel}
+          </div>
+        )}
         {schritt !== null && zeichner !== null && (
           <Fuehrung
             schritt={schritt}

@@ -80,7 +80,7 @@ export function Startseite(p: StartseiteProps) {
           <a href={hersteller.datenschutz} {...aussen}>
             {t('privacy')}
           </a>
-          <a href={hersteller.start} {...aussen}>
+          <a class="startseite-adresse" href={hersteller.start} {...aussen}>
             {hersteller.start}
           </a>
         </footer>

@@ -50,3 +50,11 @@ export function shownTheme(root: HTMLElement | undefined = wurzel(), dark: boole
   const marker = root?.getAttribute('data-theme');
   return resolveTheme(isTheme(marker) ? marker : 'system', dark);
 }
+
+/**
+ * Large text for every screen and overlay: the marker class on the body, not on the
+ * root element, whose font size the rem unit and so every text size is made of.
+ */
+export function applyGrosseSchrift(an: boolean, body: HTMLElement | undefined = typeof document === 'undefined' ? undefined : document.body): void {
+  body?.classList.toggle('grosse-schrift', an);
+}
