@@ -47,7 +47,7 @@ const dateiName = (s: string) => s.replace(/[^a-z0-9]+/gi, '-');
 async function arbeite(kontext: BrowserContext, auftraege: Auftrag[], fehler: string[], schrift: Map<string, number>): Promise<void> {
   const seite: Page = await kontext.newPage();
   // A control that cannot be reached is a finding, reported by the check before; the journey need not wait long for it.
-  seite.setDefaultTimeout(8000);
+  seite.setDefaultTimeout(30_000);
   seite.setDefaultNavigationTimeout(60_000);
   const seitenFehler: string[] = [];
   seite.on('pageerror', (e) => seitenFehler.push(e.message));

@@ -147,6 +147,8 @@ export async function pruefe(auftrag: Pruefauftrag): Promise<Befund> {
     }
     for (let e: HTMLElement | null = el; e !== null && e !== document.body; e = e.parentElement) {
       const s = stilVon(e);
+      // What a scrolling box holds is reached by scrolling it; boxes outside it do not cut it off.
+      if (/(auto|scroll)/.test(s.overflowY) && e.scrollHeight > e.clientHeight + toleranz) break;
       const kx = s.overflowX !== 'visible';
       const ky = s.overflowY !== 'visible' && !/(auto|scroll)/.test(s.overflowY);
       if (!kx && !ky) continue;
