@@ -20,7 +20,7 @@ const groessen: Groesse[] = [
 ];
 const sprachen = ['de', 'fr', 'es'];
 /** Pages working at once, each in its own browser context with one window size. */
-const seitenJeGroesse = 2;
+const seitenJeGroesse = 1;
 
 const ablage = new URL('../test-results/passform/', import.meta.url).pathname;
 const alleBilder = process.env.PASSFORM_BILDER === '1';

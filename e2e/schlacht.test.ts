@@ -299,6 +299,8 @@ describe('waves, speed and the end of a match', () => {
     const seite = await oeffne('karte=k01&kurz=1&tempo=3');
     const gehoert = await hoereMit(seite);
     await baue(seite, 8, 'Carnyx', 90);
+    // The new tower's panel has no room on the field but over the next-wave bar; closed, the bar is back.
+    await knopf(seite, 'Schließen').click();
     await knopf(seite, 'Erste Welle rufen').click();
     const dialog = seite.getByRole('dialog', { name: 'Der Wall hält!' });
     for (let i = 0; i < 120 && (await dialog.count()) === 0; i++) await seite.clock.runFor(1000);

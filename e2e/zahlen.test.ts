@@ -17,8 +17,8 @@ const telefon: BrowserContextOptions = { reducedMotion: 'reduce', viewport: { wi
 const start = new Date('2026-03-01T10:00:00Z');
 const bilder = process.env.VELMORA_BILDER;
 
-async function oeffne(query: string): Promise<Page> {
-  const seite = await (await browser.newContext(telefon)).newPage();
+async function oeffne(query: string, optionen: BrowserContextOptions = telefon): Promise<Page> {
+  const seite = await (await browser.newContext(optionen)).newPage();
   // Installed a minute early: the installed clock runs until paused, and on a busy machine
   // a pause at the very time of installing would already lie in the past.
   await seite.clock.install({ time: new Date(start.getTime() - 60_000) });
@@ -64,7 +64,9 @@ const foto = async (seite: Page, name: string) => {
 
 describe('the tower panel', () => {
   it.each(['light', 'dark'])('shows a built tower’s numbers and what the upgrade adds (%s)', async (theme) => {
-    const seite = await oeffne(`karte=k01&lang=en&theme=${theme}&gold=2000`);
+    // On a phone the panel gives up its numbers where they would cover other spots;
+    // beside a desktop window's field it has room for all of it.
+    const seite = await oeffne(`karte=k01&lang=en&theme=${theme}&gold=2000`, { ...telefon, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     await tippePlatz(seite, 0);
     await seite.getByRole('button', { name: 'Seer, 90 gold' }).click();
     await foto(seite, `vorschau-${theme}`);

@@ -14,7 +14,7 @@ export const tafelBreite = 420;
 export const ablageRand = 8;
 /** Half the side of the square kept free round a spot's aim point, in field units (at least 10 px). */
 export const spotFrei = 12;
-const tafelFormen = [0, 1, 2];
+const tafelFormen = [0, 1, 2, 3];
 /** Rally targets are looked up on this grid of field units. */
 const sammelRaster = 6;
 
@@ -47,10 +47,11 @@ function relativ(r: DOMRect, zu: DOMRect): Rechteck {
   return { x: r.left - zu.left, y: r.top - zu.top, b: r.width, h: r.height };
 }
 
-/** 0 the whole panel, 1 without picture and description, 2 in one row. */
+/** 0 the whole panel, 1 without picture and description, 2 also without the tower's numbers, 3 in one row. */
 function zeigeForm(tafel: HTMLElement, form: number): void {
   tafel.classList.toggle('kompakt', form >= 1);
-  tafel.classList.toggle('knapp', form >= 2);
+  tafel.classList.toggle('ohne-zahlen', form >= 2);
+  tafel.classList.toggle('knapp', form >= 3);
 }
 
 function setze(el: HTMLElement, x: number, y: number): void {
