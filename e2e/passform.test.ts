@@ -27,7 +27,8 @@ const alleBilder = process.env.PASSFORM_BILDER === '1';
 
 let browser: Browser;
 beforeAll(async () => {
-  rmSync(ablage, { recursive: true, force: true });
+  // Old pictures go; a picture still being written by a run that was stopped must not fail this one.
+  rmSync(ablage, { recursive: true, force: true, maxRetries: 5 });
   mkdirSync(ablage, { recursive: true });
   browser = await starteBrowser();
 });
