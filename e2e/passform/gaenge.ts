@@ -128,12 +128,13 @@ async function folgeImSeite(f: Folgeauftrag): Promise<Folgeergebnis> {
       await warte(f.art === 'tafeln' ? '.infotafel-stufe' : '.baukreis-knopf');
       auftrag = { zielpunkte: andere, erlaubt: f.art === 'tafeln' ? null : '.baukreis', fest: true, malend: f.malend };
     } else if (f.art === 'ringe') {
-      document.querySelector<HTMLElement>('.baukreis-knopf')?.click();
+      document.querySelector<HTMLElement>('.baukreis-knopf')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
       await warte('.baukreis-knopf.gewaehlt');
       auftrag = { zielpunkte: andere, erlaubt: '.baukreis', fest: true, malend: f.malend };
     } else if (f.art === 'tafeln' && z.tuerme[i]?.rolle === 'kaserne') {
       // The barracks' rally choice: its notice and panel leave the targets in use free.
-      document.querySelector<HTMLElement>('.infotafel button[aria-pressed]')?.click();
+      // As a tap presses it (a click with a count), not as the keyboard does.
+      document.querySelector<HTMLElement>('.infotafel button[aria-pressed]')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
       await warte('.schlacht-hinweis-text');
       const c = document.querySelector('canvas')!.getBoundingClientRect();
       const m = Math.min(c.width / 360, c.height / 640);
@@ -238,10 +239,10 @@ export const gaenge: Gang[] = [
       await knopf(o, o.t('menu')).waitFor();
       await o.halte('game screen before the first wave', { zielpunkte: await spotPunkte(o.seite), schrift: true });
       await folge(o, 'k01', 'ringe');
-      await o.seite.keyboard.press(' ');
+      await knopf(o, o.t('pause')).click();
       await o.halte('paused', { zielpunkte: await spotPunkte(o.seite), warte: '.schlacht-pause' });
       await folge(o, 'k01', 'ringePausiert');
-      await o.seite.keyboard.press(' ');
+      await o.seite.getByRole('banner').getByRole('button', { name: o.t('continue'), exact: true }).click();
       await baueUeberall(o);
       await folge(o, 'k01', 'tafeln');
       await o.seite.keyboard.press('Escape');

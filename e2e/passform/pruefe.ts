@@ -164,7 +164,10 @@ export async function pruefe(auftrag: Pruefauftrag): Promise<Befund> {
   }
 
   // Every control: at least 44 by 44, and a tap on its centre reaches it.
-  const steuer = [...bereich.querySelectorAll('button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="radio"], [role="tab"]')].filter(sichtbar);
+  // A control the pointer cannot press (the field's keyboard stand-ins for its spots) is no tap target.
+  const steuer = [...bereich.querySelectorAll('button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="radio"], [role="tab"]')].filter(
+    (el) => sichtbar(el) && stilVon(el).pointerEvents !== 'none',
+  );
   for (const el of steuer) {
     const html = el as HTMLElement;
     const r = html.getBoundingClientRect();

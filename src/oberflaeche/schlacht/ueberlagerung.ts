@@ -111,6 +111,7 @@ export function legeAb(wurzel: HTMLElement, lage: Feldlage | null): void {
   const mitLeiste = leiste === null ? feld : { x: feld.x, y: feld.y, b: feld.b, h: leiste.y + leiste.h - feld.y };
 
   let leisteVerdeckt = false;
+  let tafelRect: Rechteck | null = null;
   const tafel = finde('.infotafel');
   if (tafel !== null) {
     tafel.style.width = `${breite}px`;
@@ -152,6 +153,7 @@ export function legeAb(wurzel: HTMLElement, lage: Feldlage | null): void {
     const r = { x: platz.x, y: platz.y, b: breite, h };
     leisteVerdeckt = leiste !== null && ueberdeckt(r, leiste);
     mussFrei.push(r);
+    tafelRect = r;
   }
   wurzel.classList.toggle('leiste-verdeckt', leisteVerdeckt);
 
@@ -171,6 +173,11 @@ export function legeAb(wurzel: HTMLElement, lage: Feldlage | null): void {
       h = el.offsetHeight;
       for (const bereich of bereiche) platz ??= freierPlatz({ b, h, bereich, frei: mussFrei, nahe, rand: ablageRand });
       if (platz !== null) break;
+    }
+    // Last, a notice may lie over the info panel for its few seconds: taps pass through it.
+    if (platz === null && !weichtAus && tafelRect !== null) {
+      const ohneTafel = mussFrei.filter((r) => r !== tafelRect);
+      platz = freierPlatz({ b, h, bereich: tafelRect, frei: ohneTafel, nahe, rand: 0 });
     }
     if (platz === null && weichtAus) {
       el.style.visibility = 'hidden';
