@@ -63,7 +63,10 @@ export async function pruefe(auftrag: Pruefauftrag): Promise<Befund> {
     const r = html.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
     // Hidden for the eye, kept for screen readers.
-    for (let e: Element | null = html; e !== null; e = e.parentElement) if (stilVon(e).clipPath === 'inset(50%)') return false;
+    for (let e: Element | null = html; e !== null; e = e.parentElement) {
+      const s = stilVon(e);
+      if (s.clipPath === 'inset(50%)' || (s.position === 'absolute' && s.clip === 'rect(0px, 0px, 0px, 0px)')) return false;
+    }
     return true;
   };
 
