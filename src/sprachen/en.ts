@@ -168,7 +168,7 @@ export const en = {
   guideAccessTitle: 'Accessibility',
   guideAccess: 'Menus and bars are labelled for screen readers, towers and enemies differ in shape, and the text can be enlarged. The whole game can be played with the keyboard alone, and every building spot tells what stands on it and where it lies.',
   // The fight's report and the second try from a wave start
-  reportTitle: 'Report of the fight',
+  reportTitle: 'Battle report',
   reportWaves: 'Wave by wave',
   reportTable: 'Show the figures',
   reportWave: 'Wave',
@@ -264,7 +264,7 @@ export const en = {
   feind_gebremst: 'Speed {n}, slowed by {p} %',
   feind_leben1: 'Costs one life at the gate',
   feind_leben: 'Costs {n} lives at the gate',
-  feind_ruestung: 'Armour {n} % · spells pass',
+  feind_ruestung: 'Armour {n} % · spells pierce it',
   feind_keineRuestung: 'No armour',
   feind_formation: 'Shield block: stones and embers glance off ({n} %)',
   feind_gebrochen: 'Shield block broken for now',
@@ -320,7 +320,7 @@ export const en = {
   sayNextWave: 'Next wave: {liste}.',
   sayNextWaveIn: 'Next wave in {n} seconds: {liste}.',
   nextSpot: 'Next building spot',
-  rallyStep: 'Flag one step along the road',
+  rallyStep: 'Move the flag one step',
   guideKeysTitle: 'With the keyboard',
   guideKeys: 'Tab takes you onto the battlefield; the arrow keys, Home and End pick a building spot, and Enter or Space acts like a tap on it. In the build ring 1 to 6 pick a tower, a second press builds it. U upgrades, S twice sells, T changes the target, R lets you set the rally point with the arrow keys. C calls the wave, F changes the speed, I reads out lives, gold and the next wave, Esc goes back; outside the battlefield Space pauses.',
   // Run codes: sharing, watching and taking over a run
