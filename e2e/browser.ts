@@ -3,8 +3,23 @@
 import { chromium as playwright, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
-export function starteBrowser(): Promise<Browser> {
-  return playwright.launch({ executablePath: inject('chromiumPfad'), args: ['--no-sandbox'] });
+/**
+ * How long a page action or wait may take before it counts as hung. Tests wait for
+ * conditions, not time; Playwright's 30 s default was passed on a busy machine by screens
+ * that show within seconds when it is idle (the replay marker, the offline match).
+ */
+export const wartegrenzeMs = 120_000;
+
+export async function starteBrowser(): Promise<Browser> {
+  const browser = await playwright.launch({ executablePath: inject('chromiumPfad'), args: ['--no-sandbox'] });
+  // newPage makes its context through newContext too, so every page of this browser gets the limit.
+  const neuerKontext = browser.newContext.bind(browser);
+  browser.newContext = async (optionen) => {
+    const kontext = await neuerKontext(optionen);
+    kontext.setDefaultTimeout(wartegrenzeMs);
+    return kontext;
+  };
+  return browser;
 }
 
 export function basisUrl(): string {
