@@ -2,10 +2,10 @@
 // endless and daily bests, the one saved game, the stress test, the background,
 // settings that change the next start, and faults of the device store.
 // Records are seeded into the page's storage before it loads, so a win needs no long match.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baueStand, endlosPartie, kampagnenPartie, tagesDatum, tagesPartie, type Spielstart } from '../src/partien/index.ts';
-import { basisUrl, starteBrowser } from './browser.ts';
+import { basisUrl, browserDerDatei } from './browser.ts';
 
 const p = 'ornik.velmora.';
 type Werte = Record<string, string>;
@@ -19,22 +19,11 @@ interface Start {
   vorher?: () => void;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await starteBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-const seitenFehler: string[] = [];
-afterEach(() => {
-  // No journey may end in an uncaught error on the page.
-  expect(seitenFehler.splice(0)).toEqual([]);
-});
+const { seitenFehler, neuerKontext } = browserDerDatei();
 
 /** A fresh device: its own storage, seeded once (a reload keeps what the app wrote since). */
 async function oeffne({ werte = {}, sprache = 'de', locale = 'de-DE', vorher }: Start = {}): Promise<{ seite: Page; kontext: BrowserContext }> {
-  const kontext = await browser.newContext({ locale, viewport: { width: 412, height: 915 } });
+  const kontext = await neuerKontext({ locale, viewport: { width: 412, height: 915 } });
   const alle = { ...(sprache ? { [p + 'lang']: sprache } : {}), ...werte };
   await kontext.addInitScript((saat: Werte) => {
     if (sessionStorage.getItem('velmora-test-gesaet')) return;

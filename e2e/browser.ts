@@ -1,7 +1,7 @@
 // One Chromium per test file, the binary the global setup found (the npm package
 // @sparticuz/chromium, so a fresh machine needs no system browser, or CHROMIUM_PATH).
-import { chromium as playwright, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium as playwright, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
 /**
  * How long a page action or wait may take before it counts as hung. Tests wait for
@@ -20,6 +20,26 @@ export async function starteBrowser(): Promise<Browser> {
     return kontext;
   };
   return browser;
+}
+
+/**
+ * One Chromium for the calling test file, and the page errors its journeys collect
+ * (push them from `pageerror`): a test that leaves one behind fails.
+ */
+export function browserDerDatei(): { seitenFehler: string[]; neuerKontext(optionen?: BrowserContextOptions): Promise<BrowserContext> } {
+  let browser: Browser | undefined;
+  const seitenFehler: string[] = [];
+  beforeAll(async () => {
+    browser = await starteBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(() => {
+    // No journey may end in an uncaught error on the page.
+    expect(seitenFehler.splice(0)).toEqual([]);
+  });
+  return { seitenFehler, neuerKontext: (optionen) => browser!.newContext(optionen) };
 }
 
 export function basisUrl(): string {

@@ -3,25 +3,15 @@
 // request to keep the site's storage. Faults are put into the page's storage
 // before its scripts run; records are seeded so that a match ends on its next tick.
 // BILDER=DIR writes screenshots of the notice and the dialogs there, to look at them.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baueStand, kampagnenPartie, type Spielstart } from '../src/partien/index.ts';
-import { basisUrl, starteBrowser } from './browser.ts';
+import { basisUrl, browserDerDatei } from './browser.ts';
 
 const p = 'ornik.velmora.';
 const hinweis = 'Fortschritt konnte auf diesem Gerät nicht gespeichert werden';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await starteBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-const seitenFehler: string[] = [];
-afterEach(() => {
-  expect(seitenFehler.splice(0)).toEqual([]);
-});
+const { seitenFehler, neuerKontext } = browserDerDatei();
 
 declare global {
   interface Window {
@@ -36,7 +26,7 @@ declare global {
 
 /** A device whose storage is seeded once; `stoerung` runs before the page's scripts on every load of every page. */
 async function geraet(werte: Record<string, string>, stoerung?: () => void): Promise<BrowserContext> {
-  const kontext = await browser.newContext({ locale: 'de-DE', viewport: { width: 412, height: 915 } });
+  const kontext = await neuerKontext({ locale: 'de-DE', viewport: { width: 412, height: 915 } });
   await kontext.addInitScript((saat: Record<string, string>) => {
     const lies = Storage.prototype.getItem;
     window.echt = (k) => lies.call(localStorage, k);

@@ -1,28 +1,18 @@
 // Run codes in Chromium: a won match shared as a link, the link opened on a fresh
 // device and watched to the same result, taking over a replay, a damaged code,
 // and a resumed match whose code still verifies.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
 import { baueLaufbuch, baueStand, kampagnenPartie, pruefeCode } from '../src/partien/index.ts';
 import { spieleBis, type Befehl } from '../src/regeln/index.ts';
 import { bevoelkerung, spieleMit } from '../tools/spieler.ts';
-import { basisUrl, starteBrowser } from './browser.ts';
+import { basisUrl, browserDerDatei } from './browser.ts';
 
 const p = 'ornik.velmora.';
 const laufId = '00c0ffee00c0ffee';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await starteBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-const seitenFehler: string[] = [];
-afterEach(() => {
-  expect(seitenFehler.splice(0)).toEqual([]);
-});
+const { seitenFehler, neuerKontext } = browserDerDatei();
 
 /** A k01 run by the simple player, and its saved game two seconds before the victory, with its log. */
 function fastGewonnen() {
@@ -43,7 +33,7 @@ function fastGewonnen() {
 
 /** A fresh device on which sharing goes to a clipboard the test can read. */
 async function oeffne(werte: Record<string, string> = {}, pfad = '/'): Promise<{ seite: Page; kontext: BrowserContext }> {
-  const kontext = await browser.newContext({ locale: 'de-DE', viewport: { width: 412, height: 915 } });
+  const kontext = await neuerKontext({ locale: 'de-DE', viewport: { width: 412, height: 915 } });
   await kontext.addInitScript((saat: Record<string, string>) => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     Object.defineProperty(navigator, 'clipboard', {

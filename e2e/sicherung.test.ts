@@ -3,23 +3,13 @@
 // the two dialogs pass axe, light and dark, normal and large text.
 // BILDER=DIR writes screenshots of the notice and the dialogs there, to look at them.
 import AxeBuilder from '@axe-core/playwright';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { basisUrl, starteBrowser } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { basisUrl, browserDerDatei } from './browser.ts';
 
 const p = 'ornik.velmora.';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await starteBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-const seitenFehler: string[] = [];
-afterEach(() => {
-  expect(seitenFehler.splice(0)).toEqual([]);
-});
+const { seitenFehler, neuerKontext } = browserDerDatei();
 
 // As the app writes them: every field, in the records' own order.
 const settings = JSON.stringify({ sound: false, haptik: true, tempo: 2, messung: true, grad: 'schwer', grosseSchrift: false });
@@ -36,7 +26,7 @@ interface Geraet {
 }
 
 async function geraet(werte: Record<string, string>, optionen: { breite?: number; hoehe?: number } = {}): Promise<Geraet> {
-  const kontext = await browser.newContext({
+  const kontext = await neuerKontext({
     locale: 'de-DE',
     viewport: { width: optionen.breite ?? 412, height: optionen.hoehe ?? 915 },
     reducedMotion: 'reduce',
