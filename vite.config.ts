@@ -17,7 +17,14 @@ export default defineConfig({
     target: 'es2022',
     // Every browser that runs the game preloads modules itself; the polyfill would only ride along.
     modulePreload: { polyfill: false },
-    // The browser tests' module page is for the dev server only.
-    rollupOptions: { input: 'index.html' },
+    rollupOptions: {
+      // The browser tests' module page is for the dev server only.
+      input: 'index.html',
+      // Our modules do nothing when imported but declare (a table computed at load counts as a
+      // declaration); only the entry and style sheets act by being imported. So a module whose
+      // exports the first screen does not use stays out of the first file, even where an index
+      // re-exports it, and comes with the later file that uses it.
+      treeshake: { moduleSideEffects: (id) => !/\/src\//.test(id) || /\.css$|\/src\/main\.tsx$/.test(id) },
+    },
   },
 });

@@ -60,8 +60,10 @@ interface Fenster {
   rahmen?: [number, number][];
 }
 
+const bereitMeldung = 'velmora-bench: home';
+
 /** Before any page script: note when the home screen can be tapped and when a match draws its first frame. */
-function beobachte(): void {
+function beobachte(bereitMeldung: string): void {
   const w = window as unknown as Fenster;
   localStorage.setItem('ornik.velmora.lang', 'de');
   // The moment the campaign card's button is in the page: Preact attaches its handler as it inserts it.
@@ -69,6 +71,8 @@ function beobachte(): void {
     if (document.querySelector('.startseite .moduskarte button')) {
       w.bereitMs = performance.now();
       beobachter.disconnect();
+      // Told through the console, so the bench waits without running a script of its own in the page.
+      console.debug(bereitMeldung);
     }
   }).observe(document, { childList: true, subtree: true });
   // From the press of Play to the first picture copied onto the battlefield on the page, and to
@@ -164,12 +168,15 @@ async function bereite(name: string, ort: string): Promise<Stand> {
 /** One cold start: no cache, no service worker, a stored language so the home screen comes first. */
 async function kaltstart(b: Browser, stand: Stand, rate: number, spielen: boolean) {
   const kontext = await b.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'de-DE', serviceWorkers: 'block' });
-  await kontext.addInitScript(beobachte);
+  await kontext.addInitScript(beobachte, bereitMeldung);
   const seite = await kontext.newPage();
   const cdp = await kontext.newCDPSession(seite);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await seite.goto(stand.adresse);
-  await seite.waitForFunction(() => (window as unknown as Fenster).bereitMs !== undefined);
+  // Playwright's waiting functions put their own script into the page first, which cost 60–80 ms of
+  // the throttled main thread right while the home screen was being built; the console costs nothing.
+  const bereit = seite.waitForEvent('console', { predicate: (m) => m.text() === bereitMeldung, timeout: 60_000 });
+  await seite.goto(stand.adresse, { waitUntil: 'commit' });
+  await bereit;
   const bereitMs = await seite.evaluate(() => (window as unknown as Fenster).bereitMs!);
   // The shipped files the page had fetched by then.
   const vorher = await seite.evaluate(

@@ -74,6 +74,8 @@ describe('overlays are modal', () => {
     expect(await fokus(seite)).toBe('h1:quvVelmora');
     await knopf(seite, 'Einstellungen').click();
     const einstellungen = seite.getByRole('dialog', { name: 'Einstellungen' });
+    // Its code may still be on the way: the keys are pressed once the dialog is there.
+    await einstellungen.waitFor();
     expect(await tabDraussen(seite, einstellungen, 40)).toEqual([]);
     expect(await tabDraussen(seite, einstellungen, 5, 'Shift+Tab')).toEqual([]);
     expect(await baum(seite)).not.toContain('Tageskarte');

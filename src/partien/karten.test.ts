@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { pruefeKarte } from '../regeln/index.ts';
-import { baueRegister, kartenIds, kartenNummer, karteVon, naechsteKarte } from './karten.ts';
+import { baueRegister, kartenIds, kartenNummer, karteVon, naechsteKarte, registrierteKarten } from './karten.ts';
 
 describe('the map registry', () => {
   it('holds the 16 campaign maps in text order, numbered from 1', () => {
     expect(kartenIds).toEqual(Array.from({ length: 16 }, (_, i) => 'k' + String(i + 1).padStart(2, '0')));
     expect([kartenNummer('k01'), kartenNummer('k16'), kartenNummer('k17')]).toEqual([1, 16, 0]);
+  });
+
+  it('lists exactly the maps its content files hold', () => {
+    expect(registrierteKarten()).toEqual(kartenIds);
   });
 
   it('keys maps by file name, not by their own id', () => {

@@ -49,19 +49,13 @@ export function baueRegister(dateiListe: Readonly<Record<string, unknown>>): Map
 
 const register = baueRegister(dateien);
 
-/** All map ids in ascending text order; the map number shown is the position counted from 1. */
-export const kartenIds: readonly string[] = [...register.keys()].sort();
+export { kartenIds, kartenNummer, naechsteKarte } from './kartenliste.ts';
 
 export function karteVon(id: string): Karte | undefined {
   return register.get(id);
 }
 
-export function naechsteKarte(id: string): string | undefined {
-  const i = kartenIds.indexOf(id);
-  return i < 0 ? undefined : kartenIds[i + 1];
-}
-
-/** The number the player sees for a map: its position in kartenIds from 1, or 0 when unknown. */
-export function kartenNummer(id: string): number {
-  return kartenIds.indexOf(id) + 1;
+/** The ids the content files hold, in ascending text order: the same as `kartenIds`, which a test checks. */
+export function registrierteKarten(): string[] {
+  return [...register.keys()].sort();
 }

@@ -4,6 +4,11 @@ import type { Grad, Zustand } from '../regeln/index.ts';
 
 export type Partieart = 'kampagne' | 'endlos' | 'tag' | 'probe';
 
+/** A second try is offered on campaign and endless matches; the daily map is the same for everyone, the stress test only measures. */
+export function zweiterVersuchErlaubt(art: Partieart): boolean {
+  return art === 'kampagne' || art === 'endlos';
+}
+
 export interface Partie {
   art: Partieart;
   karte: string;

@@ -1,6 +1,7 @@
 // The match factories: from the player's choice to a Partie and a fresh state.
 import { fnv1a, fuehreAus, neuesSpiel, turmRollen, type Grad, type Spawn, type Zustand } from '../regeln/index.ts';
 import { kartenIds, karteVon } from './karten.ts';
+import { belastung } from './belastung.ts';
 import type { Partie, Spielstart } from './partie.ts';
 
 const kulturen = { verteidiger: 'kelten', angreifer: 'roemer' } as const;
@@ -37,17 +38,6 @@ export function tagesPartie(datum: string): Spielstart | undefined {
     z: neuesSpiel(karte, 'tag:' + datum, { ...kulturen, grad: 'normal', endlos: true }),
   };
 }
-
-export const belastung = {
-  spawns: 480,
-  abstand: 5,
-  erster: 20,
-  staerke: 900,
-  belagerungJede: 40,
-  leben: 5000,
-  gold: 1_000_000,
-  gegnerAufEinmal: 160,
-} as const;
 
 const belastungsReihe = ['fuss', 'fuss', 'formation', 'reiter', 'schuetzen', 'zeichen', 'fuss', 'anfuehrer'] as const;
 

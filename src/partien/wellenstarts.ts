@@ -92,7 +92,3 @@ export function startAlsText(s: Wellenstart, karte: Karte): string {
   return zustandAlsText(zustandVomStart(s, karte));
 }
 
-/** A second try is offered on campaign and endless matches; the daily map is the same for everyone, the stress test only measures. */
-export function zweiterVersuchErlaubt(art: Partieart): boolean {
-  return art === 'kampagne' || art === 'endlos';
-}

@@ -2,15 +2,12 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { bisherBeste, keyPrefix, tagesDatum, zweiterVersuchErlaubt, type Store } from '../../partien/index.ts';
 import { setzeKlang } from '../../klang/index.ts';
 import { format, partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
-import { Einstellungen } from '../einstellungen/Einstellungen.tsx';
-import { Kampagnenwahl } from '../kampagne/Kampagnenwahl.tsx';
 import { bitteUmDauer } from '../plattform/dauer.ts';
 import { onBackButton } from '../plattform/zurueck.ts';
 import { applyGrosseSchrift } from '../stil/erscheinung.ts';
 import { deviceStore } from '../plattform/speicher.ts';
 import { Startseite } from '../startseite/Startseite.tsx';
-import { Laufdialog, codeAusAdresse } from '../lauf/index.ts';
-import { pruefeCode } from '../../partien/index.ts';
+import { codeAusAdresse } from '../lauf/laufblick.ts';
 import {
   abWelle,
   beende,
@@ -38,11 +35,15 @@ import {
 import { frischeAuf, schliesseHinweis } from './ablagestand.ts';
 import { Speicherhinweis } from './Speicherhinweis.tsx';
 import { rueckschritt, zurueckEreignis } from './zurueck.ts';
-import { fuehrungsKarte } from '../schlacht/fuehrung.ts';
-import { anleitung, ladeSpaeter, schlachtschirm } from './spaeter.tsx';
+import { fuehrungsKarte } from '../schlacht/fuehrungskarte.ts';
+import { werk } from './spielwerk.ts';
+import { anleitung, einstellungen, kampagnenwahl, ladeSpaeter, laufdialog, schlachtschirm } from './spaeter.tsx';
 
 const Schlachtschirm = schlachtschirm.Bildschirm;
 const Anleitung = anleitung.Bildschirm;
+const Kampagnenwahl = kampagnenwahl.Bildschirm;
+const Einstellungen = einstellungen.Bildschirm;
+const Laufdialog = laufdialog.Bildschirm;
 import { behalte, frageVorVerwerfen, nochmalFragend, verwirfUndStarte } from './verwerfen.ts';
 import { Verwerfdialog } from './Verwerfdialog.tsx';
 import { schliesseOberste } from '../gemeinsam/index.ts';
@@ -123,9 +124,14 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
     const code = codeAusAdresse(location.hash);
     if (code === undefined) return;
     history.replaceState(null, '', location.pathname + location.search);
-    const p = pruefeCode(code);
-    if (p.ok) schaue(w, p.lauf);
-    else setLaufText(code);
+    void werk.lade().then(
+      (m) => {
+        const p = m.pruefeCode(code);
+        if (p.ok) schaue(w, p.lauf);
+        else setLaufText(code);
+      },
+      () => setLaufText(code),
+    );
   }, [bereit.current]);
 
   if (!i18n.ready || !w.geladen) return <div class="page anwendung-leer" />;

@@ -18,6 +18,10 @@ import {
   zeige,
   type Wurzel,
 } from './wurzel.ts';
+import { werk } from './spielwerk.ts';
+
+// Starting a match needs the code fetched behind the first screen; here it is there, as on any tap after it shows.
+await werk.lade();
 
 const schnell = { frist: 20, pausen: [0, 0] };
 type Stoerung = 'wirft' | 'lehnt ab' | 'Unsinn' | 'haengt' | 'voll';

@@ -5,6 +5,10 @@ import { Spielschleife, turmRollen, zustandAlsText } from '../../regeln/index.ts
 import { handUhr } from '../../regeln/testhilfe.ts';
 import { spieleLive } from '../../partien/laufhilfe.ts';
 import { abWelle, beende, fortsetzen, kartenStart, laufCodeJetzt, ladeEintraege, neueWurzel, schaue, sichere, uebernimm, uebernimmLauf, verlasse, verwirf, type Wurzel } from './wurzel.ts';
+import { werk } from './spielwerk.ts';
+
+// Starting a match needs the code fetched behind the first screen; here it is there, as on any tap after it shows.
+await werk.lade();
 
 const ruhe = () => new Promise((r) => setTimeout(r, 0));
 

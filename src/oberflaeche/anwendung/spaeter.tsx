@@ -1,9 +1,12 @@
 // Screens whose code comes in a file of its own: the home screen can answer before the code
-// of the game screen and the guide (the renderer, the battlefield controls) has arrived.
+// of the game screen, the map chooser, the settings, the guide and the replay dialog (the
+// renderer, the battlefield controls, the backup) has arrived.
 // It is fetched as soon as the first screen shows, so a tap on Play finds it there; until a
-// screen's code is there, the empty backdrop stands in for it.
-import type { ComponentType, FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+// screen's code is there, the empty backdrop stands in for it (nothing, for a dialog).
+import type { ComponentChild, ComponentType, FunctionComponent } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { nachladen } from './nachladen.ts';
+import { werk } from './spielwerk.ts';
 
 export interface Spaeter<P> {
   /** Draws the screen, or the backdrop until its code has arrived. */
@@ -12,23 +15,16 @@ export interface Spaeter<P> {
   lade(): Promise<ComponentType<P>>;
 }
 
-export function spaeter<P extends object>(holen: () => Promise<ComponentType<P>>): Spaeter<P> {
-  let fertig: ComponentType<P> | undefined;
-  let laeuft: Promise<ComponentType<P>> | undefined;
-  const lade = () =>
-    (laeuft ??= holen().then(
-      (k) => (fertig = k),
-      (fehler: unknown) => {
-        laeuft = undefined;
-        throw fehler;
-      },
-    ));
+export function spaeter<P extends object>(holen: () => Promise<ComponentType<P>>, leer: () => ComponentChild = () => <div class="page anwendung-leer" />): Spaeter<P> {
+  const code = nachladen(holen);
   function Bildschirm(props: P) {
-    const [K, setK] = useState<ComponentType<P> | undefined>(() => fertig);
-    useEffect(() => {
+    const [K, setK] = useState<ComponentType<P> | undefined>(() => code.jetzt());
+    // Asked for as soon as the backdrop is in the page, not after a frame: the fetch does not
+    // wait for the display, nor for a page clock that holds the frames.
+    useLayoutEffect(() => {
       if (K) return;
       let lebt = true;
-      lade().then(
+      code.lade().then(
         (k) => lebt && setK(() => k),
         () => undefined,
       );
@@ -36,15 +32,21 @@ export function spaeter<P extends object>(holen: () => Promise<ComponentType<P>>
         lebt = false;
       };
     }, []);
-    return K ? <K {...props} /> : <div class="page anwendung-leer" />;
+    return K ? <K {...props} /> : leer();
   }
-  return { Bildschirm, lade };
+  return { Bildschirm, lade: code.lade };
 }
 
 export const schlachtschirm = spaeter(() => import('../schlacht/index.ts').then((m) => m.Schlachtschirm));
 export const anleitung = spaeter(() => import('../anleitung/Anleitung.tsx').then((m) => m.Anleitung));
+export const kampagnenwahl = spaeter(() => import('../kampagne/Kampagnenwahl.tsx').then((m) => m.Kampagnenwahl));
+export const einstellungen = spaeter(() => import('../einstellungen/Einstellungen.tsx').then((m) => m.Einstellungen));
+export const laufdialog = spaeter(
+  () => import('../lauf/Laufdialog.tsx').then((m) => m.Laufdialog),
+  () => null,
+);
 
-/** Fetches the code of every later screen; called once the first screen shows. */
+/** Fetches the code of every later screen and of starting a match; called once the first screen shows. */
 export function ladeSpaeter(): void {
-  for (const s of [schlachtschirm, anleitung]) s.lade().catch(() => undefined);
+  for (const s of [werk, schlachtschirm, kampagnenwahl, einstellungen, anleitung, laufdialog]) s.lade().catch(() => undefined);
 }

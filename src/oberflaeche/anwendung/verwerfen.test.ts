@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { baueStand, kampagnenPartie, keyPrefix, memoryStore, probePartie, schreibeEintrag, type Stand } from '../../partien/index.ts';
 import { behalte, frageVorVerwerfen, nochmalFragend, verwirfUndStarte } from './verwerfen.ts';
 import { kartenStart, neueWurzel, tagStart, type Wurzel } from './wurzel.ts';
+import { werk } from './spielwerk.ts';
+
+// Starting a match needs the code fetched behind the first screen; here it is there, as on any tap after it shows.
+await werk.lade();
 
 const ruhe = () => new Promise((r) => setTimeout(r, 0));
 

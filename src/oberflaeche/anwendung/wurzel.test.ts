@@ -31,6 +31,10 @@ import {
   weiter,
   type Wurzel,
 } from './wurzel.ts';
+import { werk } from './spielwerk.ts';
+
+// Starting a match needs the code fetched behind the first screen; here it is there, as on any tap after it shows.
+await werk.lade();
 
 /** A store that remembers every call, and lets the test look at what it holds. */
 function protokollStore(start: Record<string, string> = {}) {

@@ -3,8 +3,6 @@
 // The record is changed in place, so that two changes in one step build on each
 // other and callbacks made earlier see the newest values; `melde` redraws.
 import {
-  abWellenstart,
-  befehleBisStart,
   baueLaufbuch,
   baueStand,
   bereinigeFortschritt,
@@ -13,30 +11,21 @@ import {
   deuteFortschritt,
   deuteSettings,
   deuteStand,
-  endlosPartie,
   geduld,
   kampagneEintragen,
-  kampagnenPartie,
   ladeEintrag,
-  laufAlsCode,
   laufbuchGehoertZu,
-  laufStart,
-  laufVon,
   laufId,
   leererFortschritt,
   liesGeduldig,
   loescheEintrag,
   naechsteKarte,
-  probePartie,
   pruefeLaufbuch,
   schreibeEintrag,
   standardSettings,
   tagEintragen,
   tagesDatum,
-  tagesPartie,
   vereinigeFortschritt,
-  wiederhergestellt,
-  wiederholePartie,
   zustandAusStand,
   type Chronik,
   type Eintrag,
@@ -54,6 +43,7 @@ import {
 import type { Befehl, Zustand } from '../../regeln/index.ts';
 import { ersetzeFortschritt, frischeAuf, ladeNach, liesVorStart, merkeSettings, nachholen, neuerAblagestand, schreibe, type Ablagestand } from './ablagestand.ts';
 import type { Verwerffrage } from './verwerfen.ts';
+import { werk, type Werk } from './spielwerk.ts';
 
 export type Bildschirm = 'home' | 'kampagne' | 'schlacht';
 export type Startwahl = 'normal' | 'herausforderung' | 'endlos';
@@ -100,6 +90,8 @@ export interface Wurzel {
   /** Called after the first finished match of the session; `beendet` once it was. */
   beiErstemEnde: () => void;
   beendet: boolean;
+  /** A start waits for the code that starts matches; further starts meanwhile are dropped. */
+  wartet: boolean;
   melde(): void;
 }
 
@@ -119,8 +111,24 @@ export function neueWurzel(store: Store, melde: () => void = () => undefined): W
     ablage: neuerAblagestand(),
     beiErstemEnde: () => undefined,
     beendet: false,
+    wartet: false,
     melde,
   };
+}
+
+/** Runs `tun` with the code that starts matches: at once when it is there, else once it has come. The first tap wins. */
+function mitWerk(w: Wurzel, tun: (m: Werk) => void): void {
+  const m = werk.jetzt();
+  if (m) return tun(m);
+  if (w.wartet) return;
+  w.wartet = true;
+  werk.lade().then(
+    (m) => {
+      w.wartet = false;
+      tun(m);
+    },
+    () => (w.wartet = false),
+  );
 }
 
 export interface Geladen {
@@ -289,26 +297,30 @@ export function verlasse(w: Wurzel, partie: Partie, z: Zustand): void {
  * counts as any other.
  */
 export function abWelle(w: Wurzel, partie: Partie, z: Zustand, welle: number, chronik: Chronik): void {
-  const zurueck = abWellenstart(chronik, welle, z.karte);
-  if (!zurueck) return;
-  // The same run from the same start: its log up to that wave start continues, so the second try keeps a code.
-  const alt = w.partie;
-  const anfang: Laufanfang =
-    alt !== undefined && alt.laufId !== undefined && !istFremd(w)
-      ? { laufId: alt.laufId, befehle: befehleBisStart(alt.befehle, chronik, welle) }
-      : { laufId: undefined };
-  // Started first, so that the saved game is written with the log of the new try.
-  starte(w, { partie, z: zurueck.z }, anfang);
-  sichere(w, partie, zurueck.z);
-  w.partie!.chronik = zurueck.chronik;
+  mitWerk(w, (m) => {
+    const zurueck = m.abWellenstart(chronik, welle, z.karte);
+    if (!zurueck) return;
+    // The same run from the same start: its log up to that wave start continues, so the second try keeps a code.
+    const alt = w.partie;
+    const anfang: Laufanfang =
+      alt !== undefined && alt.laufId !== undefined && !istFremd(w)
+        ? { laufId: alt.laufId, befehle: m.befehleBisStart(alt.befehle, chronik, welle) }
+        : { laufId: undefined };
+    // Started first, so that the saved game is written with the log of the new try.
+    starte(w, { partie, z: zurueck.z }, anfang);
+    sichere(w, partie, zurueck.z);
+    w.partie!.chronik = zurueck.chronik;
+  });
 }
 
 export function nochmal(w: Wurzel, partie: Partie): void {
-  const id = partie.art === 'tag' ? null : laufId();
-  const start = wiederholePartie(partie, id ?? '');
-  if (partie.art === 'probe') {
-    if (start) starte(w, start);
-  } else starteNeu(w, start, { laufId: id });
+  mitWerk(w, (m) => {
+    const id = partie.art === 'tag' ? null : laufId();
+    const start = m.wiederholePartie(partie, id ?? '');
+    if (partie.art === 'probe') {
+      if (start) starte(w, start);
+    } else starteNeu(w, start, { laufId: id });
+  });
 }
 
 /** The next campaign map on the grade the settings hold now, also after a challenge victory. */
@@ -318,32 +330,41 @@ export function weiterStart(partie: Partie): string | undefined {
 
 export function weiter(w: Wurzel, partie: Partie): void {
   const id = weiterStart(partie);
-  const lauf = laufId();
-  if (id !== undefined) starteNeu(w, kampagnenPartie(id, w.settings.grad, false, lauf), { laufId: lauf });
+  if (id === undefined) return;
+  mitWerk(w, (m) => {
+    const lauf = laufId();
+    starteNeu(w, m.kampagnenPartie(id, w.settings.grad, false, lauf), { laufId: lauf });
+  });
 }
 
 export function kartenStart(w: Wurzel, id: string, wahl: Startwahl): void {
-  const g = w.settings.grad;
-  const lauf = laufId();
-  starteNeu(w, wahl === 'endlos' ? endlosPartie(id, g, lauf) : kampagnenPartie(id, g, wahl === 'herausforderung', lauf), { laufId: lauf });
+  mitWerk(w, (m) => {
+    const g = w.settings.grad;
+    const lauf = laufId();
+    starteNeu(w, wahl === 'endlos' ? m.endlosPartie(id, g, lauf) : m.kampagnenPartie(id, g, wahl === 'herausforderung', lauf), { laufId: lauf });
+  });
 }
 
 export function tagStart(w: Wurzel, moment: Date = new Date()): void {
-  starteNeu(w, tagesPartie(tagesDatum(moment)), { laufId: null });
+  mitWerk(w, (m) => starteNeu(w, m.tagesPartie(tagesDatum(moment)), { laufId: null }));
 }
 
 /** The stress test leaves the saved game alone. */
 export function probeStart(w: Wurzel): void {
-  const start = probePartie();
-  if (start) starte(w, start);
+  mitWerk(w, (m) => {
+    const start = m.probePartie();
+    if (start) starte(w, start);
+  });
 }
 
 /** A backup's progress merged into this device's (nothing lowered) or in its place; its settings apply either way. */
 export function stelleWiederHer(w: Wurzel, s: Sicherung, ersetzen: boolean): void {
-  speichereSettings(w, s.settings);
-  const f = wiederhergestellt(w.fortschritt, s.fortschritt, ersetzen);
-  if (ersetzen) ersetzeFortschritt(w, f);
-  else speichereFortschritt(w, f);
+  mitWerk(w, (m) => {
+    speichereSettings(w, s.settings);
+    const f = m.wiederhergestellt(w.fortschritt, s.fortschritt, ersetzen);
+    if (ersetzen) ersetzeFortschritt(w, f);
+    else speichereFortschritt(w, f);
+  });
 }
 
 export function zeige(w: Wurzel, bildschirm: Bildschirm): void {
@@ -364,17 +385,21 @@ export function oeffne(w: Wurzel, was: 'settings' | 'guide', offen: boolean): vo
 export function laufCodeJetzt(w: Wurzel): string | undefined {
   const p = w.partie;
   if (p === undefined || p.laufId === undefined || istFremd(w)) return undefined;
-  const lauf = laufVon(p.partie, p.laufId, p.befehle, p.z);
-  return lauf === undefined ? undefined : laufAlsCode(lauf);
+  // A match is on the screen, so the code that started it is there.
+  const m = werk.jetzt();
+  const lauf = m?.laufVon(p.partie, p.laufId, p.befehle, p.z);
+  return lauf === undefined ? undefined : m?.laufAlsCode(lauf);
 }
 
 /** Watches a verified run from its start on the game screen; the saved game stays as it is. */
 export function schaue(w: Wurzel, lauf: Lauf): void {
-  const z = laufStart(lauf.partie, lauf.laufId);
-  if (z === undefined) return;
-  starte(w, { partie: lauf.partie, z }, { laufId: lauf.laufId });
-  w.partie!.wiedergabe = lauf;
-  w.melde();
+  mitWerk(w, (m) => {
+    const z = m.laufStart(lauf.partie, lauf.laufId);
+    if (z === undefined) return;
+    starte(w, { partie: lauf.partie, z }, { laufId: lauf.laufId });
+    w.partie!.wiedergabe = lauf;
+    w.melde();
+  });
 }
 
 /** The replay becomes a match the player plays on from its current tick; it counts for nothing. */

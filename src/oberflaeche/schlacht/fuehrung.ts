@@ -1,9 +1,9 @@
 // The guided first match: three steps on the first map, each shown until the player
 // has done what it asks. Plain functions over the state; the screen draws the step.
 import { turmWerte, wegeVon, type Karte, type Zustand } from '../../regeln/index.ts';
+import { fuehrungsKarte } from './fuehrungskarte.ts';
 
-/** The map the guide plays on: the campaign's first. */
-export const fuehrungsKarte = 'k01';
+export { fuehrungsKarte };
 export const fuehrungsSchritte = 3;
 
 /** 1: build on the marked spot; 2: call the first wave; 3: speed and early calls, once wave 1 is all out. */
