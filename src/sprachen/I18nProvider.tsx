@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { langKey, liesText, schreibeText, type Store } from '../partien/index.ts';
 import { detectLanguage, isKnownLanguage, type LangCode } from './sprachen.ts';
 import { buecherei as appBuecherei, type Buecherei } from './buecherei.ts';
@@ -45,7 +45,9 @@ export function I18nProvider({ store, deviceLanguage, buecherei = appBuecherei, 
     );
   };
 
-  useEffect(() => {
+  // The stored choice is asked for as soon as the provider is in the page, not after its first
+  // frame: on a slow phone that frame alone kept the home screen waiting.
+  useLayoutEffect(() => {
     lebt.current = true;
     void liesText(store, langKey).then((gespeichert) => {
       if (!lebt.current) return;

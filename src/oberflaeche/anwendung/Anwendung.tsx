@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { bisherBeste, keyPrefix, tagesDatum, zweiterVersuchErlaubt, type Store } from '../../partien/index.ts';
 import { setzeKlang } from '../../klang/index.ts';
 import { format, partieTitel, Sprachwahl, useI18n } from '../../sprachen/index.ts';
@@ -67,7 +67,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
   // The watch dialog's text while it is open.
   const [laufText, setLaufText] = useState<string | null>(null);
 
-  useEffect(() => {
+  // The records are asked for as soon as the root is in the page, not after its first frame.
+  useLayoutEffect(() => {
     let lebt = true;
     w.beiErstemEnde = () => void bitteUmDauer();
     // Another tab of the game wrote its progress: take in its results.

@@ -37,16 +37,16 @@ export function spaeter<P extends object>(holen: () => Promise<ComponentType<P>>
   return { Bildschirm, lade: code.lade };
 }
 
-export const schlachtschirm = spaeter(() => import('../schlacht/index.ts').then((m) => m.Schlachtschirm));
-export const anleitung = spaeter(() => import('../anleitung/Anleitung.tsx').then((m) => m.Anleitung));
-export const kampagnenwahl = spaeter(() => import('../kampagne/Kampagnenwahl.tsx').then((m) => m.Kampagnenwahl));
-export const einstellungen = spaeter(() => import('../einstellungen/Einstellungen.tsx').then((m) => m.Einstellungen));
+export const schlachtschirm = spaeter(() => werk.lade().then((m) => m.Schlachtschirm));
+export const anleitung = spaeter(() => werk.lade().then((m) => m.Anleitung));
+export const kampagnenwahl = spaeter(() => werk.lade().then((m) => m.Kampagnenwahl));
+export const einstellungen = spaeter(() => werk.lade().then((m) => m.Einstellungen));
 export const laufdialog = spaeter(
-  () => import('../lauf/Laufdialog.tsx').then((m) => m.Laufdialog),
+  () => werk.lade().then((m) => m.Laufdialog),
   () => null,
 );
 
 /** Fetches the code of every later screen and of starting a match; called once the first screen shows. */
 export function ladeSpaeter(): void {
-  for (const s of [werk, schlachtschirm, kampagnenwahl, einstellungen, anleitung, laufdialog]) s.lade().catch(() => undefined);
+  for (const s of [schlachtschirm, kampagnenwahl, einstellungen, anleitung, laufdialog]) s.lade().catch(() => undefined);
 }
