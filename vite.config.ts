@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { capacitorSchlank } from './tools/capacitorSchlank.ts';
+import { sprachvorlauf } from './tools/sprachvorlauf.ts';
 import { vorrat } from './tools/vorrat/vorrat.ts';
 
 // Paths stay relative, so the built app runs from any folder of a static host and inside the Android shell.
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     preact(),
     capacitorSchlank(),
+    sprachvorlauf(),
     // Only the build gets a service worker: it precaches every file of the game, so after
     // the first load the game opens and plays with the network off. The dev server stays plain.
     vorrat(),
