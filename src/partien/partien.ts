@@ -5,6 +5,8 @@ import { belastung } from './belastung.ts';
 import type { Partie, Spielstart } from './partie.ts';
 
 const kulturen = { verteidiger: 'kelten', angreifer: 'roemer' } as const;
+/** The cultures of every match a player starts. */
+export const partieKulturen = kulturen;
 
 export function kampagnenPartie(id: string, grad: Grad, herausforderung: boolean, lauf: string): Spielstart | undefined {
   const karte = karteVon(id);

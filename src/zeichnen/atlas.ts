@@ -149,6 +149,19 @@ function pixel(einheiten: number, k: number): number {
  * image made by `neuesBild`. Raises "unbekannte Kultur: " for a culture id without a palette.
  */
 export function baueAtlas(verteidiger: string, angreifer: string, k: number, neuesBild: Bildmacher): Atlas {
+  const schritte = atlasSchritte(verteidiger, angreifer, k, neuesBild);
+  for (;;) {
+    const s = schritte.next();
+    if (s.done) return s.value;
+  }
+}
+
+/**
+ * `baueAtlas` in steps: each next() paints one right-facing cell, or takes the snapshot, or
+ * copies the mirrored cells; the last returns the atlas. Run to the end at once or spread over
+ * idle moments, the same calls paint the same pixels.
+ */
+export function* atlasSchritte(verteidiger: string, angreifer: string, k: number, neuesBild: Bildmacher): Generator<void, Atlas, void> {
   const tabellen: Ablage = {
     gegner: Object.fromEntries(gegnerRollen.map((r) => [r, []])) as unknown as Record<GegnerRolle, Zelle[]>,
     krieger: [],
@@ -183,9 +196,9 @@ export function baueAtlas(verteidiger: string, angreifer: string, k: number, neu
   ctx.imageSmoothingEnabled = false;
   // First every right-facing cell, then the mirrored ones from one snapshot of them: a copy
   // of the image onto itself would flush and copy the whole image once per mirrored cell.
-  reihen.forEach((reihe, r) =>
-    reihe.forEach((e, i) => {
-      if (e.links) return;
+  for (const [r, reihe] of reihen.entries()) {
+    for (const [i, e] of reihe.entries()) {
+      if (e.links) continue;
       const { sx, sy, sw, sh } = lage[r][i];
       ctx.save();
       ctx.beginPath();
@@ -196,10 +209,15 @@ export function baueAtlas(verteidiger: string, angreifer: string, k: number, neu
       e.mal(ctx);
       ctx.restore();
       e.ziel({ sx, sy, sw, sh, ax: e.ax * k, ay: e.ay * k });
-    }),
-  );
-  const vorlage = neuesBild(bild.breite, bild.hoehe);
+      yield;
+    }
+  }
+  // The snapshot needs only the rows that have mirrored cells: the walkers', above the towers.
+  let unten = 1;
+  for (const [r, reihe] of reihen.entries()) for (const [i, e] of reihe.entries()) if (e.links) unten = Math.max(unten, lage[r][i - 1].sy + lage[r][i - 1].sh);
+  const vorlage = neuesBild(bild.breite, unten);
   vorlage.ctx.drawImage(bild.quelle, 0, 0);
+  yield;
   reihen.forEach((reihe, r) =>
     reihe.forEach((e, i) => {
       if (!e.links) return;

@@ -37,7 +37,8 @@ export function spaeter<P extends object>(holen: () => Promise<ComponentType<P>>
   return { Bildschirm, lade: code.lade };
 }
 
-export const schlachtschirm = spaeter(() => werk.lade().then((m) => m.Schlachtschirm));
+// With its code the first match's atlas is painted ahead, in idle moments.
+export const schlachtschirm = spaeter(() => werk.lade().then((m) => (m.bereiteVor(), m.Schlachtschirm)));
 export const anleitung = spaeter(() => werk.lade().then((m) => m.Anleitung));
 export const kampagnenwahl = spaeter(() => werk.lade().then((m) => m.Kampagnenwahl));
 export const einstellungen = spaeter(() => werk.lade().then((m) => m.Einstellungen));

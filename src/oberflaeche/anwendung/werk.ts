@@ -7,7 +7,7 @@ export { Anleitung } from '../anleitung/Anleitung.tsx';
 export { Einstellungen } from '../einstellungen/Einstellungen.tsx';
 export { Kampagnenwahl } from '../kampagne/Kampagnenwahl.tsx';
 export { Laufdialog } from '../lauf/Laufdialog.tsx';
-export { Schlachtschirm } from '../schlacht/index.ts';
+export { Schlachtschirm, bereiteVor } from '../schlacht/index.ts';
 export {
   abWellenstart,
   befehleBisStart,

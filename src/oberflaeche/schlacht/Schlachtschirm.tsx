@@ -22,6 +22,7 @@ import {
 import { shownTheme } from '../stil/erscheinung.ts';
 import { messZeile, naechstesTempo } from './anzeige.ts';
 import { keineBilder, schneideNachDemBild, type Bilder } from './bilder.ts';
+import { atlasAusVorrat } from './atlasvorrat.ts';
 import { beurteile, neueSchaerfe, pixelVerhaeltnisVon, schaerfeNotiz, schaerfeVorgabe } from './schaerfe.ts';
 import { sammelWahlAn, sammelWahlAus, tippe, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage, type Texte } from './eingabe.ts';
 import { behandleEreignisse, type Ereignisziel } from './ereignisse.ts';
@@ -266,12 +267,13 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     feldRef,
   );
 
-  // Renderer and loop, once per screen.
-  useEffect(() => {
+  // Renderer and loop, once per screen; set up before the first paint, so the screen's first
+  // frame shows the battlefield drawn instead of an empty one a frame earlier.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current!;
     const feld = feldRef.current!;
     const geraet = () => (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
-    const zeichner = new Zeichner(browserFlaeche(canvas), { pixelVerhaeltnis: () => pixelVerhaeltnisVon(schaerfe, geraet()) });
+    const zeichner = new Zeichner(browserFlaeche(canvas), { pixelVerhaeltnis: () => pixelVerhaeltnisVon(schaerfe, geraet()), atlasBauer: atlasAusVorrat });
     zeichner.onAtlas = (atlas) => schneideNachDemBild(atlas, setBilder);
     zeichnerRef.current = zeichner;
 

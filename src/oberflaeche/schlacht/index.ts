@@ -1,1 +1,2 @@
 export * from './Schlachtschirm.tsx';
+export { bereiteVor } from './vorbereitung.ts';

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { baueAtlas, type Bild } from '../../zeichnen/index.ts';
+import { nodeBild } from '../../zeichnen/flaeche/node.ts';
+import { atlasAusVorrat, leereVorrat, maleVor } from './atlasvorrat.ts';
+import type { Frist } from './leerlauf.ts';
+
+afterEach(leereVorrat);
+
+/** Node images, counted: each atlas makes two (its image and the snapshot of its right-facing cells). */
+function gezaehlt() {
+  const bilder: Bild[] = [];
+  return { bilder, mach: (b: number, h: number) => (bilder.push(nodeBild(b, h)), bilder[bilder.length - 1]) };
+}
+
+/** Idle moments that allow one step each. */
+function einzeln() {
+  const warten: ((f: Frist) => void)[] = [];
+  return {
+    ruhe: (f: (f: Frist) => void) => void warten.push(f),
+    moment: () => warten.shift()?.({ timeRemaining: () => 0 }) !== undefined,
+  };
+}
+
+const pixel = (b: Bild) => Buffer.from(b.ctx.getImageData(0, 0, b.breite, b.hoehe).data);
+
+describe('the atlas kept between game screens', () => {
+  it('gives the next screen at the same scale the same atlas, another scale its own, and keeps two', () => {
+    const { bilder, mach } = gezaehlt();
+    const a = atlasAusVorrat('kelten', 'roemer', 2, mach);
+    expect(atlasAusVorrat('kelten', 'roemer', 2, mach)).toBe(a);
+    const b = atlasAusVorrat('kelten', 'roemer', 1.5, mach);
+    expect(b).not.toBe(a);
+    // A scale only a little off is not the same atlas: its sprites would not be pixel for pixel the same.
+    expect(atlasAusVorrat('kelten', 'roemer', 2.0001, mach)).not.toBe(a);
+    expect(atlasAusVorrat('kelten', 'roemer', 1.5, mach)).toBe(b);
+    expect(atlasAusVorrat('kelten', 'roemer', 2, mach)).not.toBe(a);
+    expect(bilder).toHaveLength(2 * 4);
+  });
+
+  it('finishes an atlas being painted ahead when a screen asks for it, with the pixels of one painted at once', () => {
+    const { bilder, mach } = gezaehlt();
+    const leer = einzeln();
+    const erhalten: unknown[] = [];
+    maleVor('kelten', 'roemer', 2, (a) => erhalten.push(a), leer.ruhe, mach);
+    for (let i = 0; i < 5; i++) leer.moment();
+    const atlas = atlasAusVorrat('kelten', 'roemer', 2, mach);
+    expect(bilder).toHaveLength(2);
+    expect(pixel(atlas.bild).equals(pixel(baueAtlas('kelten', 'roemer', 2, nodeBild).bild))).toBe(true);
+    while (leer.moment());
+    expect(erhalten).toEqual([atlas]);
+    expect(bilder).toHaveLength(2);
+  });
+
+  it('gives up an atlas painted ahead for a scale the screen does not have', () => {
+    const { bilder, mach } = gezaehlt();
+    const leer = einzeln();
+    const erhalten: unknown[] = [];
+    maleVor('kelten', 'roemer', 2, (a) => erhalten.push(a), leer.ruhe, mach);
+    leer.moment();
+    leer.moment();
+    atlasAusVorrat('kelten', 'roemer', 1.5, mach);
+    const bisher = bilder.length;
+    while (leer.moment());
+    expect(bilder).toHaveLength(bisher);
+    expect(erhalten).toEqual([]);
+  });
+
+  it('keeps nothing of a failed atlas: an unknown culture raises every time', () => {
+    const { mach } = gezaehlt();
+    expect(() => atlasAusVorrat('kelten', 'gallier', 2, mach)).toThrow('unbekannte Kultur: gallier');
+    expect(() => atlasAusVorrat('kelten', 'gallier', 2, mach)).toThrow('unbekannte Kultur: gallier');
+  });
+});
