@@ -5,6 +5,7 @@ export * from './fortschritt.ts';
 export * from './stand.ts';
 export * from './karten.ts';
 export * from './partien.ts';
+export * from './kulturen.ts';
 export * from './belastung.ts';
 export * from './kodierung.ts';
 export * from './kampfbericht.ts';

@@ -3,10 +3,8 @@ import { fnv1a, fuehreAus, neuesSpiel, turmRollen, type Grad, type Spawn, type Z
 import { kartenIds, karteVon } from './karten.ts';
 import { belastung } from './belastung.ts';
 import type { Partie, Spielstart } from './partie.ts';
+import { partieKulturen as kulturen } from './kulturen.ts';
 
-const kulturen = { verteidiger: 'kelten', angreifer: 'roemer' } as const;
-/** The cultures of every match a player starts. */
-export const partieKulturen = kulturen;
 
 export function kampagnenPartie(id: string, grad: Grad, herausforderung: boolean, lauf: string): Spielstart | undefined {
   const karte = karteVon(id);
