@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { buecherPacken } from './tools/buecherPacken.ts';
 import { capacitorSchlank } from './tools/capacitorSchlank.ts';
 import { sprachvorlauf } from './tools/sprachvorlauf.ts';
 import { vorrat } from './tools/vorrat/vorrat.ts';
@@ -11,6 +12,7 @@ export default defineConfig({
     preact(),
     capacitorSchlank(),
     sprachvorlauf(),
+    buecherPacken(),
     // Only the build gets a service worker: it precaches every file of the game, so after
     // the first load the game opens and plays with the network off. The dev server stays plain.
     vorrat(),

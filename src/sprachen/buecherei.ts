@@ -1,6 +1,7 @@
 // The dictionaries as the app loads them: each language's file only when it is needed, so
 // the first load carries one dictionary instead of five. A loaded one stays for good, and
 // the lookup of a loaded language needs no waiting.
+import { entpacke } from './entpacken.ts';
 import type { LangCode } from './sprachen.ts';
 import type { Woerterbuch } from './schluessel.ts';
 import { uebersetze, type Texte } from './uebersetze.ts';
@@ -39,11 +40,11 @@ export function neueBuecherei(lader: Lader): Buecherei {
   };
 }
 
-/** The app's dictionaries, each a file of its own in the build. */
+/** The app's dictionaries, each a file of its own in the build, packed there as a list of texts. */
 export const buecherei: Buecherei = neueBuecherei({
-  de: () => import('./de.ts').then((m) => m.de),
-  en: () => import('./en.ts').then((m) => m.en),
-  fr: () => import('./fr.ts').then((m) => m.fr),
-  es: () => import('./es.ts').then((m) => m.es),
-  it: () => import('./it.ts').then((m) => m.it),
+  de: () => import('./de.ts').then((m) => entpacke(m.de)),
+  en: () => import('./en.ts').then((m) => entpacke(m.en)),
+  fr: () => import('./fr.ts').then((m) => entpacke(m.fr)),
+  es: () => import('./es.ts').then((m) => entpacke(m.es)),
+  it: () => import('./it.ts').then((m) => entpacke(m.it)),
 });
