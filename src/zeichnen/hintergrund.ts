@@ -182,6 +182,12 @@ export interface Bildlage {
   versatzY: number;
 }
 
+/** A background's view and its size in device pixels. */
+export interface Hintergrundlage extends Bildlage {
+  pixelBreite: number;
+  pixelHoehe: number;
+}
+
 function linie(ctx: CanvasRenderingContext2D, punkte: readonly Punkt[]): void {
   ctx.beginPath();
   for (let i = 0; i < punkte.length; i++) {
@@ -352,6 +358,12 @@ function malWall(ctx: CanvasRenderingContext2D, c: Bodenfarben, karte: Karte): v
  * with the map's id and decoration number, so a map always looks the same.
  */
 export function malHintergrundAuf(ctx: CanvasRenderingContext2D, karte: Karte, wege: readonly Weg[], imDunkeln: boolean, lage: Bildlage): void {
+  const schritte = hintergrundSchritte(ctx, karte, wege, imDunkeln, lage);
+  while (!schritte.next().done);
+}
+
+/** `malHintergrundAuf` in steps, a layer each, to be spread over idle moments; the same calls paint the same pixels. */
+export function* hintergrundSchritte(ctx: CanvasRenderingContext2D, karte: Karte, wege: readonly Weg[], imDunkeln: boolean, lage: Bildlage): Generator<void, void, void> {
   const c = bodenPalette(karte.boden, imDunkeln);
   ctx.save();
   ctx.setTransform(lage.dpr, 0, 0, lage.dpr, 0, 0);
@@ -367,11 +379,17 @@ export function malHintergrundAuf(ctx: CanvasRenderingContext2D, karte: Karte, w
   ctx.clip();
   ctx.fillStyle = c.grund;
   ctx.fillRect(0, 0, feldBreite, feldHoehe);
+  // Apart: the browser sets up the image's pixels with its first fill, the plan is all arithmetic.
+  yield;
   const plan = planeHintergrund(karte, wege);
+  yield;
   malFlecken(ctx, c, plan.flecken);
   malWasser(ctx, c, karte.wasser);
+  yield;
   malWege(ctx, c, karte, wege);
+  yield;
   malDeko(ctx, c, plan.deko);
+  yield;
   malPlaetze(ctx, c, karte.plaetze);
   malWall(ctx, c, karte);
   ctx.restore();

@@ -21,7 +21,7 @@ import type { Bild, Flaeche } from './flaeche/flaeche.ts';
 import { baueAtlas, type Atlas, type Zelle } from './atlas.ts';
 import { gegnerGroesse } from './sprites.ts';
 import { paletteVon } from './palette.ts';
-import { blickTabelle, malHintergrundAuf } from './hintergrund.ts';
+import { blickTabelle, malHintergrundAuf, type Hintergrundlage } from './hintergrund.ts';
 import { atlasSchluessel, brauchbar, passeFeld, pixelDichte } from './passung.ts';
 import { Idtafel } from './idtafel.ts';
 import { malAlleWirkungen, wirkungAus, wirkungNachBefehl, wirkungsRing, wirkungsZahl, type Wirkung } from './wirkungen.ts';
@@ -41,6 +41,8 @@ export interface Zeichneroptionen {
   pixelVerhaeltnis?: () => number | undefined;
   /** Builds the atlas; baueAtlas on images of the renderer's surface unless given. */
   atlasBauer?: (verteidiger: string, angreifer: string, k: number) => Atlas;
+  /** Paints a map's background; malHintergrundAuf on an image of the renderer's surface unless given. */
+  hintergrundMaler?: (karte: Karte, imDunkeln: boolean, lage: Hintergrundlage) => Bild;
 }
 
 export const listenPlatz = 1024;
@@ -111,6 +113,7 @@ export class Zeichner {
   private readonly uhr: () => number;
   private readonly pixelVerhaeltnis: () => number | undefined;
   private readonly atlasBauer: (verteidiger: string, angreifer: string, k: number) => Atlas;
+  private readonly hintergrundMaler: (karte: Karte, imDunkeln: boolean, lage: Hintergrundlage) => Bild;
   private readonly punkt = new Float64Array(2);
   /**
    * The frame's fractional numbers travel to the helpers through these buffers
@@ -134,6 +137,13 @@ export class Zeichner {
     this.uhr = optionen.uhr ?? (() => performance.now());
     this.pixelVerhaeltnis = optionen.pixelVerhaeltnis ?? (() => (globalThis as { devicePixelRatio?: number }).devicePixelRatio);
     this.atlasBauer = optionen.atlasBauer ?? ((v, a, k) => baueAtlas(v, a, k, (b, h) => flaeche.neuesBild(b, h)));
+    this.hintergrundMaler =
+      optionen.hintergrundMaler ??
+      ((karte, dunkel, lage) => {
+        const bild = flaeche.neuesBild(lage.pixelBreite, lage.pixelHoehe);
+        malHintergrundAuf(bild.ctx, karte, wegeVon(karte), dunkel, lage);
+        return bild;
+      });
   }
 
   // ---- fit, mode and caches ----
@@ -202,9 +212,8 @@ export class Zeichner {
   }
 
   malHintergrund(z: Zustand): Bild {
-    const bild = this.flaeche.neuesBild(this.flaeche.pixelBreite, this.flaeche.pixelHoehe);
-    malHintergrundAuf(bild.ctx, z.karte, wegeVon(z.karte), this.dunkel, this);
-    return bild;
+    const { cssW, cssH, dpr, massstab, versatzX, versatzY } = this;
+    return this.hintergrundMaler(z.karte, this.dunkel, { cssW, cssH, dpr, massstab, versatzX, versatzY, pixelBreite: this.flaeche.pixelBreite, pixelHoehe: this.flaeche.pixelHoehe });
   }
 
   // ---- effects ----

@@ -22,7 +22,7 @@ import {
 import { shownTheme } from '../stil/erscheinung.ts';
 import { messZeile, naechstesTempo } from './anzeige.ts';
 import { keineBilder, schneideNachDemBild, type Bilder } from './bilder.ts';
-import { atlasAusVorrat } from './atlasvorrat.ts';
+import { atlasAusVorrat, hintergrundAusVorrat } from './bildvorrat.ts';
 import { beurteile, neueSchaerfe, pixelVerhaeltnisVon, schaerfeNotiz, schaerfeVorgabe } from './schaerfe.ts';
 import { sammelWahlAn, sammelWahlAus, tippe, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage, type Texte } from './eingabe.ts';
 import { behandleEreignisse, type Ereignisziel } from './ereignisse.ts';
@@ -155,7 +155,9 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     const neuText = textRef.current('newEnemy', { name: namen });
     lage.ansage(nachAnsage ? ansageRef.current + ' ' + neuText : neuText);
   };
-  const [zielPlatz] = useState(() => besterPlatz(props.start.karte, props.start.verteidiger));
+  // Looked for only once the guide shows: it scans every road for every spot, and most matches are not guided.
+  const zielRef = useRef<number | undefined>(undefined);
+  const zielPlatz = () => (zielRef.current ??= besterPlatz(props.start.karte, props.start.verteidiger));
   const feindRef = useRef<number | null>(null);
   const [abspielen] = useState<Abspielen | null>(() => (props.wiedergabe ? neuesAbspielen(props.wiedergabe) : null));
   const zuschauen = props.wiedergabe !== undefined;
@@ -273,7 +275,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
     const canvas = canvasRef.current!;
     const feld = feldRef.current!;
     const geraet = () => (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
-    const zeichner = new Zeichner(browserFlaeche(canvas), { pixelVerhaeltnis: () => pixelVerhaeltnisVon(schaerfe, geraet()), atlasBauer: atlasAusVorrat });
+    const zeichner = new Zeichner(browserFlaeche(canvas), { pixelVerhaeltnis: () => pixelVerhaeltnisVon(schaerfe, geraet()), atlasBauer: atlasAusVorrat, hintergrundMaler: hintergrundAusVorrat });
     zeichner.onAtlas = (atlas) => schneideNachDemBild(atlas, setBilder);
     zeichnerRef.current = zeichner;
 
@@ -577,7 +579,7 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
         {schritt !== null && zeichner !== null && (
           <Fuehrung
             schritt={schritt}
-            ziel={z.karte.plaetze[zielPlatz]}
+            ziel={z.karte.plaetze[zielPlatz()]}
             ansicht={zeichner}
             inGebrauch={wahl.platz !== null}
             text={text}

@@ -1,10 +1,12 @@
-// Before the first match: while the home screen waits for a tap, the atlas the game screen will
-// draw with and the controls' pictures cut from it are made in idle moments, so pressing Play
-// no longer waits for them. The atlas depends on the field's scale alone (every match has the
-// same cultures), and the scale on the size the screen's bars leave the field on this window.
-import { partieKulturen } from '../../partien/index.ts';
-import { passeFeld, pixelDichte } from '../../zeichnen/index.ts';
-import { maleVor } from './atlasvorrat.ts';
+// Before the first match: while the home screen waits for a tap, what the game screen will draw
+// with is made in idle moments, so pressing Play no longer waits for it: the atlas (the same
+// for every match, at the field's scale), the background of the daily map the home screen
+// offers, and the controls' pictures. Both images depend on the size the screen's bars leave
+// the field on this window.
+import { karteVon, partieKulturen, tagesDatum, tagesKarte } from '../../partien/index.ts';
+import { bildMass, passeFeld, pixelDichte, type Hintergrundlage } from '../../zeichnen/index.ts';
+import { shownTheme } from '../stil/erscheinung.ts';
+import { maleAtlasVor, maleHintergrundVor } from './bildvorrat.ts';
 import { schneideVor } from './bilder.ts';
 import { leerlauf, type Ruhe } from './leerlauf.ts';
 
@@ -28,17 +30,25 @@ export function feldGroesse(d: Document = document): { breite: number; hoehe: nu
   return breite >= 10 && hoehe >= 10 ? { breite, hoehe } : undefined;
 }
 
-/** The atlas scale of a field of that size at that device ratio, computed as the renderer does. */
-export function atlasMassstab(breite: number, hoehe: number, geraet: number | undefined): number {
-  return passeFeld(breite, hoehe, { massstab: 1, versatzX: 0, versatzY: 0 }).massstab * pixelDichte(geraet);
+/** The renderer's view of a field of that size at that device ratio, computed as it fits itself. */
+export function feldLage(breite: number, hoehe: number, geraet: number | undefined): Hintergrundlage {
+  const dpr = pixelDichte(geraet);
+  const { massstab, versatzX, versatzY } = passeFeld(breite, hoehe, { massstab: 1, versatzX: 0, versatzY: 0 });
+  return { cssW: breite, cssH: hoehe, dpr, massstab, versatzX, versatzY, pixelBreite: bildMass(Math.round(breite * dpr)), pixelHoehe: bildMass(Math.round(hoehe * dpr)) };
 }
 
-/** Paints the first match's atlas and cuts its pictures in idle moments; called once the game screen's code is there. */
+/** Paints ahead in idle moments; called once the game screen's code is there. */
 export function bereiteVor(ruhe: Ruhe = leerlauf): void {
   ruhe(() => {
     const feld = feldGroesse();
     if (feld === undefined) return;
-    const k = atlasMassstab(feld.breite, feld.hoehe, (globalThis as { devicePixelRatio?: number }).devicePixelRatio);
-    maleVor(partieKulturen.verteidiger, partieKulturen.angreifer, k, (atlas) => schneideVor(atlas, ruhe), ruhe);
+    const lage = feldLage(feld.breite, feld.hoehe, (globalThis as { devicePixelRatio?: number }).devicePixelRatio);
+    const tageskarte = karteVon(tagesKarte(tagesDatum()));
+    // The background before the pictures: the first frame waits for it, the pictures come after that frame.
+    maleAtlasVor(partieKulturen.verteidiger, partieKulturen.angreifer, lage.massstab * lage.dpr, (atlas) => {
+      const schneide = () => schneideVor(atlas, ruhe);
+      if (tageskarte === undefined) schneide();
+      else maleHintergrundVor(tageskarte, shownTheme() === 'dark', lage, schneide, ruhe);
+    }, ruhe);
   });
 }

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { baueAtlas, type Bild } from '../../zeichnen/index.ts';
+import { baueAtlas, malHintergrundAuf, type Bild } from '../../zeichnen/index.ts';
+import { wegeVon } from '../../regeln/index.ts';
+import { karteVon } from '../../partien/index.ts';
+import { feldLage } from './vorbereitung.ts';
 import { nodeBild } from '../../zeichnen/flaeche/node.ts';
-import { atlasAusVorrat, leereVorrat, maleVor } from './atlasvorrat.ts';
+import { atlasAusVorrat, hintergrundAusVorrat, leereVorrat, maleAtlasVor, maleHintergrundVor } from './bildvorrat.ts';
 import type { Frist } from './leerlauf.ts';
 
 afterEach(leereVorrat);
 
-/** Node images, counted: each atlas makes two (its image and the snapshot of its right-facing cells). */
+/** Node images, counted: an atlas makes two (its image and the snapshot of its right-facing cells), a background one. */
 function gezaehlt() {
   const bilder: Bild[] = [];
   return { bilder, mach: (b: number, h: number) => (bilder.push(nodeBild(b, h)), bilder[bilder.length - 1]) };
@@ -41,7 +44,7 @@ describe('the atlas kept between game screens', () => {
     const { bilder, mach } = gezaehlt();
     const leer = einzeln();
     const erhalten: unknown[] = [];
-    maleVor('kelten', 'roemer', 2, (a) => erhalten.push(a), leer.ruhe, mach);
+    maleAtlasVor('kelten', 'roemer', 2, (a) => erhalten.push(a), leer.ruhe, mach);
     for (let i = 0; i < 5; i++) leer.moment();
     const atlas = atlasAusVorrat('kelten', 'roemer', 2, mach);
     expect(bilder).toHaveLength(2);
@@ -55,7 +58,7 @@ describe('the atlas kept between game screens', () => {
     const { bilder, mach } = gezaehlt();
     const leer = einzeln();
     const erhalten: unknown[] = [];
-    maleVor('kelten', 'roemer', 2, (a) => erhalten.push(a), leer.ruhe, mach);
+    maleAtlasVor('kelten', 'roemer', 2, (a) => erhalten.push(a), leer.ruhe, mach);
     leer.moment();
     leer.moment();
     atlasAusVorrat('kelten', 'roemer', 1.5, mach);
@@ -69,5 +72,34 @@ describe('the atlas kept between game screens', () => {
     const { mach } = gezaehlt();
     expect(() => atlasAusVorrat('kelten', 'gallier', 2, mach)).toThrow('unbekannte Kultur: gallier');
     expect(() => atlasAusVorrat('kelten', 'gallier', 2, mach)).toThrow('unbekannte Kultur: gallier');
+  });
+});
+
+describe('the background kept between game screens', () => {
+  const lage = feldLage(180, 320, 1);
+  const k01 = karteVon('k01')!;
+
+  it('gives a match started over the same background; another map, theme or size its own; one is kept', () => {
+    const { bilder, mach } = gezaehlt();
+    const a = hintergrundAusVorrat(k01, false, lage, mach);
+    expect(hintergrundAusVorrat(k01, false, { ...lage }, mach)).toBe(a);
+    expect(hintergrundAusVorrat(k01, true, lage, mach)).not.toBe(a);
+    expect(hintergrundAusVorrat(karteVon('k02')!, false, lage, mach)).not.toBe(a);
+    expect(hintergrundAusVorrat(k01, false, feldLage(180, 330, 1), mach)).not.toBe(a);
+    expect(hintergrundAusVorrat(k01, false, lage, mach)).not.toBe(a);
+    expect(bilder).toHaveLength(5);
+  });
+
+  it('painted ahead a layer at a time, it has the pixels of one painted at once', () => {
+    const { bilder, mach } = gezaehlt();
+    const leer = einzeln();
+    maleHintergrundVor(k01, true, lage, undefined, leer.ruhe, mach);
+    leer.moment();
+    leer.moment();
+    const bild = hintergrundAusVorrat(k01, true, lage, mach);
+    expect(bilder).toHaveLength(1);
+    const frisch = nodeBild(lage.pixelBreite, lage.pixelHoehe);
+    malHintergrundAuf(frisch.ctx, k01, wegeVon(k01), true, lage);
+    expect(pixel(bild).equals(pixel(frisch))).toBe(true);
   });
 });
