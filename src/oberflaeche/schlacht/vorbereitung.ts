@@ -40,6 +40,8 @@ export function feldLage(breite: number, hoehe: number, geraet: number | undefin
 /** Paints ahead in idle moments; called once the game screen's code is there. */
 export function bereiteVor(ruhe: Ruhe = leerlauf): void {
   ruhe(() => {
+    // A match that began before the code was there has made its own images: guesses would only replace them.
+    if (document.querySelector('.schlacht') !== null) return;
     const feld = feldGroesse();
     if (feld === undefined) return;
     const lage = feldLage(feld.breite, feld.hoehe, (globalThis as { devicePixelRatio?: number }).devicePixelRatio);
