@@ -108,6 +108,17 @@ function reichweiteAuf(z: Zustand, platz: number): number {
 const schiessendeRollen: readonly TurmRolle[] = ['schuetzen', 'magie', 'wurf', 'feuer'];
 
 const merker = new WeakMap<Karte, Map<string, number>>();
+/** A spot's place in words depends on the map alone, and every render of the field names every spot. */
+const lagen = new WeakMap<Karte, Platzlage[]>();
+
+function gemerkteLage(karte: Karte, platz: number): Platzlage {
+  let l = lagen.get(karte);
+  if (l === undefined) {
+    l = [];
+    lagen.set(karte, l);
+  }
+  return (l[platz] ??= platzLage(karte, platz));
+}
 
 function gemerkteStuecke(karte: Karte, platz: number, reichweite: number): number {
   let m = merker.get(karte);
@@ -148,7 +159,7 @@ export function platzName(z: Zustand, platz: number, text: Texte): string {
     teile.push(turmName(text, z, turm.rolle), text('levelN', { n: turm.stufe, max: hoechsteStufe }));
     if (turm.rolle !== 'kaserne' && turm.rolle !== 'horn') teile.push(text('spotTarget', { name: text('ziel_' + turm.ziel) }));
   }
-  const lage = platzLage(karte, platz);
+  const lage = gemerkteLage(karte, platz);
   teile.push(text('spotArea_' + lage.bereich), bezugText(text, lage.bezug, karte.wege.length));
   // A horn's reach is over towers, not the road.
   if (turm?.rolle !== 'horn') {
