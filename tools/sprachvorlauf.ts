@@ -6,13 +6,14 @@
 import type { Plugin } from 'vite';
 import { langKey } from '../src/partien/speicher.ts';
 import { CURATED_CODES } from '../src/sprachen/sprachen.ts';
+import { spracheVon } from './buecherPacken.ts';
 
 /** Each language's dictionary file in the build, from the chunks whose module is `src/sprachen/<code>.ts`. */
 export function woerterbuchDateien(chunks: readonly { fileName: string; facadeModuleId?: string | null }[]): Record<string, string> {
   const dateien: Record<string, string> = {};
   for (const c of chunks) {
-    const m = /\/src\/sprachen\/([a-z]{2})\.ts$/.exec(c.facadeModuleId ?? '');
-    if (m && (CURATED_CODES as readonly string[]).includes(m[1])) dateien[m[1]] = './' + c.fileName;
+    const code = spracheVon(c.facadeModuleId ?? null);
+    if (code !== undefined) dateien[code] = './' + c.fileName;
   }
   const fehlt = CURATED_CODES.filter((code) => !(code in dateien));
   if (fehlt.length > 0) throw new Error(`sprachvorlauf: no file in the build for the dictionaries ${fehlt.join(', ')}`);
