@@ -3,7 +3,8 @@
 // build on this machine and measures in headless Chromium (412 x 915 at ratio 2, the CPU
 // slowed four and six times): how long a cold start takes until the home screen is there
 // to be tapped, which of the shipped bytes it needed by then, and how long a match takes
-// from pressing Play on the daily card until its first frame is drawn.
+// from pressing Play until its first frame is drawn: the daily card's, and map 1's from the
+// campaign chooser (another path to the game screen, with another map).
 // With --vorher DIR (another checkout of the game with its own node_modules, such as a
 // `git worktree` of an older commit) both builds are measured, their runs taken in turns,
 // so a busy machine slows both alike. Figures only; nothing here passes or fails.
@@ -166,7 +167,10 @@ async function bereite(name: string, ort: string): Promise<Stand> {
 }
 
 /** One cold start: no cache, no service worker, a stored language so the home screen comes first. */
-async function kaltstart(b: Browser, stand: Stand, rate: number, spielen: boolean) {
+/** Which match a cold start plays to its first frame: the daily card's, or map 1 from the campaign chooser. */
+type Weg = 'tag' | 'karte';
+
+async function kaltstart(b: Browser, stand: Stand, rate: number, spielen: Weg | undefined) {
   const kontext = await b.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'de-DE', serviceWorkers: 'block' });
   await kontext.addInitScript(beobachte, bereitMeldung);
   const seite = await kontext.newPage();
@@ -191,7 +195,17 @@ async function kaltstart(b: Browser, stand: Stand, rate: number, spielen: boolea
     // A player looks at the home screen for a moment before tapping; whatever it fetches meanwhile is fetched.
     await seite.waitForLoadState('networkidle');
     await seite.waitForTimeout(500);
-    await seite.getByRole('region', { name: 'Tageskarte' }).getByRole('button', { name: 'Spielen' }).click();
+    if (spielen === 'tag') {
+      await seite.getByRole('region', { name: 'Tageskarte' }).getByRole('button', { name: 'Spielen' }).click();
+    } else {
+      await seite.getByRole('region', { name: 'Kampagne' }).getByRole('button', { name: 'Spielen' }).click();
+      await seite.getByRole('button', { name: /^Karte 1(?!\d)/ }).click();
+      const dialog = seite.getByRole('dialog', { name: 'Karte 1' });
+      await dialog.waitFor();
+      // Timed from the last press, the one on Play.
+      await seite.evaluate(() => Object.assign((window as unknown as Fenster).spiel!, { klick: 0, gezeichnet: 0, gezeigt: 0 }));
+      await dialog.getByRole('button', { name: 'Spielen' }).click();
+    }
     await seite.waitForFunction(() => (window as unknown as Fenster).spiel!.gezeigt > 0, undefined, { timeout: 60_000 });
     const s = await seite.evaluate(() => (window as unknown as Fenster).spiel!);
     const lang = await seite.evaluate((t) => (window as unknown as Fenster).rahmen!.find(([a, b]) => a <= t && t <= b), s.gezeichnet);
@@ -206,6 +220,9 @@ interface Reihe {
   start: Record<number, number[]>;
   frame: number[];
   gezeichnet: number[];
+  /** The same for map 1 from the chooser. */
+  frameKarte: number[];
+  gezeichnetKarte: number[];
   kritisch: number[];
   dateien: string[];
 }
@@ -215,13 +232,14 @@ try {
   if (vorherWurzel) staende.push(await bereite('before', vorherWurzel));
   staende.push(await bereite(vorherWurzel ? 'after' : 'this build', dieseWurzel));
   const browser = await playwright.launch({ executablePath: process.env.CHROMIUM_PATH || (await chromium.executablePath()), args: ['--no-sandbox'] });
-  const reihen = staende.map((): Reihe => ({ start: { 4: [], 6: [] }, frame: [], gezeichnet: [], kritisch: [], dateien: [] }));
+  const reihen = staende.map((): Reihe => ({ start: { 4: [], 6: [] }, frame: [], gezeichnet: [], frameKarte: [], gezeichnetKarte: [], kritisch: [], dateien: [] }));
   try {
     // The first round warms the servers and the browser's own start-up; it is not counted.
     for (let i = 0; i <= laeufe; i++) {
       for (const rate of drosseln) {
         for (const [n, stand] of staende.entries()) {
-          const r = await kaltstart(browser, stand, rate, rate === 6);
+          const r = await kaltstart(browser, stand, rate, rate === 6 ? 'tag' : undefined);
+          const k = rate === 6 ? await kaltstart(browser, stand, rate, 'karte') : undefined;
           if (i === 0) continue;
           const reihe = reihen[n];
           reihe.start[rate].push(r.bereitMs);
@@ -229,6 +247,8 @@ try {
           reihe.dateien = r.kritischeDateien;
           if (rate === 6) {
             reihe.frame.push(r.ersterFrame);
+            reihe.frameKarte.push(k!.ersterFrame);
+            reihe.gezeichnetKarte.push(k!.gezeichnet);
             reihe.gezeichnet.push(r.gezeichnet);
           }
         }
@@ -244,8 +264,10 @@ try {
       ['figure', ...staende.map((s) => s.name), 'goal'],
       [
         ...drosseln.map((rate) => [`home can be tapped, ms from navigation start, ${rate}×`, ...spalte((r) => r.start[rate]), `≤ ${ziele.startMs[rate]}`]),
-        ['first frame of a match from pressing Play, ms, 6×', ...spalte((r) => r.frame), `≤ ${ziele.ersterFrameMs}`],
+        ['first frame of a match from pressing Play on the daily card, ms, 6×', ...spalte((r) => r.frame), `≤ ${ziele.ersterFrameMs}`],
         ['  of it until the first picture is copied onto the battlefield', ...spalte((r) => r.gezeichnet), ''],
+        ['first frame of map 1 from pressing Play in the chooser, ms, 6×', ...spalte((r) => r.frameKarte), `≤ ${ziele.ersterFrameMs}`],
+        ['  of it until the first picture is copied onto the battlefield', ...spalte((r) => r.gezeichnetKarte), ''],
         ['shipped KB gzip the home screen fetched before it could be tapped', ...spalte((r) => r.kritisch.map((b) => b / 1024), 1), `≤ ${ziele.kritischKB}`],
       ],
     ),
