@@ -120,7 +120,8 @@ export function Anwendung({ store = deviceStore }: AnwendungProps) {
   useEffect(() => applyGrosseSchrift(w.settings.grosseSchrift), [w.settings.grosseSchrift]);
 
   // Opened by a link to a run: a code that holds starts its replay, any other shows why it cannot.
-  useEffect(() => {
+  // As soon as the records are there, not after a frame: a held page clock holds no replay back.
+  useLayoutEffect(() => {
     if (!bereit.current) return;
     const code = codeAusAdresse(location.hash);
     if (code === undefined) return;
