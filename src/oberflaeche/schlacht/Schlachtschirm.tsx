@@ -23,7 +23,7 @@ import { shownTheme } from '../stil/erscheinung.ts';
 import { messZeile, naechstesTempo } from './anzeige.ts';
 import { keineBilder, schneideNachDemBild, type Bilder } from './bilder.ts';
 import { atlasAusVorrat, hintergrundAusVorrat } from './bildvorrat.ts';
-import { beurteile, neueSchaerfe, pixelVerhaeltnisVon, schaerfeNotiz, schaerfeVorgabe } from './schaerfe.ts';
+import { beurteile, neueSchaerfe, pixelVerhaeltnisVon, schaerfeBild, schaerfeNotiz, schaerfeVorgabe } from './schaerfe.ts';
 import { sammelWahlAn, sammelWahlAus, tippe, verkaufe, waehle, waehleRolle, wechsleZiel, werteAuf, type Schlachtlage, type Texte } from './eingabe.ts';
 import { behandleEreignisse, type Ereignisziel } from './ereignisse.ts';
 import { Hinweisuhr, naechsteAnsage } from './hinweis.ts';
@@ -302,7 +302,10 @@ export function Schlachtschirm(props: SchlachtschirmProps) {
       flieht,
     };
     const schleife = new Spielschleife(aktuell.current.start, {
-      zeichne: (z, anteil) => zeichner.zeichne(z, anteil, auswahl),
+      zeichne: (z, anteil) => {
+        // The loop's frame time; a frame of the sharpness probe leaves the last picture standing.
+        if (schaerfeBild(schaerfe, schleife.letzte)) zeichner.zeichne(z, anteil, auswahl);
+      },
       messung: (m) => {
         // A lowered ratio takes effect by fitting the renderer anew at the same size.
         if (beurteile(schaerfe, m, !schleife.pausiert && schleife.z.ergebnis === null, geraet() ?? 1)) miss();
