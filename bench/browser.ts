@@ -39,7 +39,7 @@ const instrumentierung = `
   const miss = proto.miss;
   const n = ${aufwaermen + messen};
   const M = {
-    an: false, i: 0,
+    an: false, i: 0, vorher: 0, vorherTakt: 0,
     takt: new Float64Array(n), bild: new Float64Array(n), rueckruf: new Float64Array(n), abstand: new Float64Array(n),
     heapImRueckruf: new Float64Array(n), heapDazwischen: new Float64Array(n), gegner: new Float64Array(n),
     geschosse: new Float64Array(n), ticks: new Float64Array(n), ereignisse: new Float64Array(n),
@@ -53,7 +53,12 @@ const instrumentierung = `
   };
   let letzteZeit = 0, letzterHeap = 0;
   proto.bild = function (zeit) {
-    if (!M.an) return bild.call(this, zeit);
+    if (!M.an) {
+      // Frames and the tick before the measurement, for the tick rate that centres it on the peak.
+      M.vorher += 1;
+      M.vorherTakt = this.z.takt;
+      return bild.call(this, zeit);
+    }
     if (!this.o.__gemessen) {
       const o = this.o;
       const ereignisse = o.ereignisse;
@@ -148,8 +153,19 @@ async function miss(browser: Browser, basis: string, spitzenTakt: number, lauf: 
     await seite.getByRole('button', { name: 'Menü' }).waitFor();
     await seite.evaluate(instrumentierung);
     const isoliert = await seite.evaluate(() => crossOriginIsolated);
-    // Warm-up and measurement centred on the peak, at about one tick per frame.
-    const ab = spitzenTakt - Math.round((aufwaermen + messen) / 2);
+    // Warm-up and measurement centred on the peak: a slow page runs several ticks per frame,
+    // so the ticks per frame are sampled over two seconds well before it.
+    const stand = () => seite.evaluate(() => {
+      const M = (window as unknown as { __mess: { vorher: number; vorherTakt: number } }).__mess;
+      return [M.vorher, M.vorherTakt] as const;
+    });
+    const halb = (aufwaermen + messen) / 2;
+    await seite.waitForFunction((ab) => window.velmoraSchlacht.z!.takt >= ab, spitzenTakt - 1000, { timeout: 600_000, polling: 100 });
+    const [b0, t0] = await stand();
+    await seite.waitForTimeout(2000);
+    const [b1, t1] = await stand();
+    const taktJeBild = b1 > b0 ? (t1 - t0) / (b1 - b0) : 1;
+    const ab = spitzenTakt - Math.round(halb * taktJeBild);
     await seite.waitForFunction((ab) => window.velmoraSchlacht.z!.takt >= ab, ab, { timeout: 600_000, polling: 100 });
     await seite.evaluate(() => ((window as unknown as { __mess: { an: boolean } }).__mess.an = true));
     // Rare polls: each one runs script in the page and would count as heap growth between frames.
@@ -185,7 +201,12 @@ async function miss(browser: Browser, basis: string, spitzenTakt: number, lauf: 
     zeile('events to the screen per frame', r.ereignisse);
     zeile('whole frame callback', r.rueckruf);
     zeile('interval between frames', r.abstand.slice(1));
-    if (lauf.drossel > 1) console.log(`median interval between frames ${zahl(quantil(r.abstand.slice(1), 0.5), 1)} ms (goal ≤ ${zielAbstandMs} ms)`);
+    if (lauf.drossel > 1) {
+      const abstaende = r.abstand.slice(1);
+      // Frame times come in display intervals: 33.3 ms is two of them at 60 Hz.
+      const inZiel = abstaende.filter((a) => a <= zielAbstandMs + 0.5).length / abstaende.length;
+      console.log(`median interval between frames ${zahl(quantil(abstaende, 0.5), 1)} ms (goal ≤ ${zielAbstandMs} ms); ${zahl(inZiel * 100, 0)} % of intervals within it`);
+    }
     console.log(`longest frame callback ${zahl(Math.max(...r.rueckruf), 2)} ms, longest interval between frames ${zahl(Math.max(...r.abstand), 2)} ms`);
     console.log(
       `heap growth per frame: ${zahl(zuwachs(r.heapImRueckruf), 0)} bytes inside the frame callback, ${zahl(zuwachs(r.heapDazwischen), 0)} bytes between frames (screen redraws, timers)`,
