@@ -13,6 +13,8 @@ class FakeSchleife {
   pausiert = false;
   tempo = 1;
   laeuft = false;
+  /** The frame time the screen reads, as the real loop's. */
+  letzte = 0;
   declare ausfuehren: (z: Zustand, b: Befehl) => string | undefined;
   constructor(
     public z: Zustand,
@@ -57,7 +59,10 @@ class FakeZeichner {
   }
   ruhig = false;
   setzeDunkel() {}
-  zeichne() {}
+  bilder = 0;
+  zeichne() {
+    this.bilder += 1;
+  }
   ereignis(e: Ereignis) {
     this.ereignisse.push(e.k);
   }
@@ -427,6 +432,21 @@ describe('adaptive sharpness', () => {
     expect(zr.passungen).toBe(vorher + 1);
     expect(screen.getByText(/^15 fps .* · Schärfe 1.5× statt 2×$/)).toBeTruthy();
     rechteck.mockRestore();
+  });
+
+  it("leaves the picture standing for the probe when no second ran at the display's full rate", async () => {
+    const s = zeige(testSpiel(), {}, { schaerfe: true });
+    await deutsch();
+    const zr = FakeZeichner.alle.at(-1)!;
+    const bild = () => {
+      s.schleife.letzte += 50;
+      s.bild([]);
+    };
+    for (let i = 0; i < 20; i++) bild();
+    act(() => s.schleife.o.messung?.({ fps: 20, taktMs: 0.4, bildMs: 6, takteJeS: 60 }));
+    const vorher = zr.bilder;
+    for (let i = 0; i < 5; i++) bild();
+    expect(zr.bilder - vorher).toBe(2);
   });
 
   it('is off unless asked for under test, and never lowers a paused match', async () => {
