@@ -225,6 +225,51 @@ describe('drawing effects', () => {
   });
 });
 
+describe('the breach glow', () => {
+  it.each([
+    [1, 360, 640],
+    [2, 412, 800],
+    [2.625, 411, 731],
+  ])('at ratio %s covers the wall band as the gradient filled in place did, within rounding, and fades', (dpr, b, h) => {
+    const bild = (alt: boolean, t: number) => {
+      const f = nodeFlaeche();
+      const zr = new Zeichner(f, { uhr: () => 0, pixelVerhaeltnis: () => dpr });
+      zr.groesse(b, h);
+      const z = testSpiel();
+      zr.zeichne(z, 0);
+      zr.ereignis({ k: 'durchbruch', leben: 3 }, z);
+      const ctx = f.ctx;
+      if (alt) {
+        // The glow as a gradient filled straight onto the field, with the same fade.
+        const k = zr.massstab * zr.dpr;
+        const [ox, oy] = [zr.versatzX * zr.dpr, zr.versatzY * zr.dpr];
+        const v = ctx.createLinearGradient(0, oy + 570 * k, 0, oy + 640 * k);
+        v.addColorStop(0, 'rgba(163, 32, 32, 0)');
+        v.addColorStop(1, 'rgba(163, 32, 32, 0.45)');
+        ctx.globalAlpha = 1 - t / 650;
+        ctx.fillStyle = v;
+        ctx.fillRect(ox, oy + 570 * k, 360 * k, 70 * k);
+        ctx.globalAlpha = 1;
+        zr.wirkungen.forEach((w) => (w.art = 0));
+      }
+      zr.malWirkungen(z, t);
+      return ctx.getImageData(0, 0, f.pixelBreite, f.pixelHoehe).data;
+    };
+    const ohne = bild(false, 650);
+    for (const t of [0, 325]) {
+      const [alt, neu] = [bild(true, t), bild(false, t)];
+      let groessteAbweichung = 0;
+      let geroetet = 0;
+      for (let i = 0; i < alt.length; i++) {
+        groessteAbweichung = Math.max(groessteAbweichung, Math.abs(alt[i] - neu[i]));
+        if (i % 4 === 0 && neu[i + 1] < ohne[i + 1] - 8) geroetet += 1;
+      }
+      expect(groessteAbweichung).toBeLessThanOrEqual(2);
+      expect(geroetet).toBeGreaterThan(t === 0 ? 300 * dpr * dpr * 30 : 0);
+    }
+  });
+});
+
 describe('the entry marker of the next wave', () => {
   function ringe(ruhig: boolean, z: Zustand, zeiten: number[]): number[][] {
     const { zr, f, jetzt } = aufbau();

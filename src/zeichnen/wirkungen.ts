@@ -286,10 +286,9 @@ export function malAlleWirkungen(zr: Zeichner, z: Zustand): void {
         break;
       }
       case wBruch:
-        // The gradient holds the glow at full strength; the fading is the opacity.
+        // The image holds the glow at full strength; the fading is the opacity.
         ctx.globalAlpha = 1 - a;
-        ctx.fillStyle = zr.bruchVerlauf();
-        ctx.fillRect(ox, oy + 570 * k, 360 * k, 70 * k);
+        ctx.drawImage(zr.bruchGlut().quelle, zr.glutOrt[0], zr.glutOrt[1]);
         break;
       case wGold: {
         if (goldSchriftFuer !== k) {

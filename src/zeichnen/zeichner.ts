@@ -127,7 +127,9 @@ export class Zeichner {
   /** The interpolation factor and the clock of the frame being drawn. */
   readonly bildZeit = new Float64Array(2);
   private readonly lage = { massstab: 1, versatzX: 0, versatzY: 0 };
-  private verlauf: CanvasGradient | null = null;
+  private glut: Bild | null = null;
+  /** Where the breach glow's image goes, in whole device pixels. */
+  readonly glutOrt = new Int32Array(2);
   private strich65: number[] = [6, 5];
   private strich34: number[] = [3, 4];
   private readonly keinStrich: number[] = [];
@@ -169,7 +171,7 @@ export class Zeichner {
     this.versatzY = this.lage.versatzY;
     this.strich65 = [6 * dpr, 5 * dpr];
     this.strich34 = [3 * dpr, 4 * dpr];
-    this.verlauf = null;
+    this.glut = null;
     this.hintergrund = null;
     this.atlasFuer = '';
   }
@@ -241,17 +243,29 @@ export class Zeichner {
     malAlleWirkungen(this, z);
   }
 
-  /** The breach glow's gradient in device pixels, made once per size. */
-  bruchVerlauf(): CanvasGradient {
-    if (this.verlauf === null) {
+  /**
+   * The breach glow at full strength, painted once per size into an image of the device
+   * pixels it covers, at `glutOrt`. Several breaches glow at once in a rush; copying the
+   * image for each costs a fraction of filling the gradient anew.
+   */
+  bruchGlut(): Bild {
+    if (this.glut === null) {
       const k = this.massstab * this.dpr;
-      const oy = this.versatzY * this.dpr;
-      const v = this.flaeche.ctx.createLinearGradient(0, oy + 570 * k, 0, oy + 640 * k);
+      const x = this.versatzX * this.dpr;
+      const y = this.versatzY * this.dpr + 570 * k;
+      const bx = Math.floor(x);
+      const by = Math.floor(y);
+      const bild = this.flaeche.neuesBild(Math.ceil(x + 360 * k) - bx, Math.ceil(y + 70 * k) - by);
+      const v = bild.ctx.createLinearGradient(0, y - by, 0, y - by + 70 * k);
       v.addColorStop(0, 'rgba(163, 32, 32, 0)');
       v.addColorStop(1, 'rgba(163, 32, 32, 0.45)');
-      this.verlauf = v;
+      bild.ctx.fillStyle = v;
+      bild.ctx.fillRect(x - bx, y - by, 360 * k, 70 * k);
+      this.glutOrt[0] = bx;
+      this.glutOrt[1] = by;
+      this.glut = bild;
     }
-    return this.verlauf;
+    return this.glut;
   }
 
   // ---- the frame ----
