@@ -1,6 +1,7 @@
 // Journeys through the whole app in Chromium: first start, the campaign's progress,
 // endless and daily bests, the one saved game, the stress test, the background,
-// settings that change the next start, and faults of the device store.
+// the pictures painted ahead for the field, settings that change the next start,
+// and faults of the device store.
 // Records are seeded into the page's storage before it loads, so a win needs no long match.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -17,13 +18,14 @@ interface Start {
   locale?: string;
   /** Runs in the page before any of its scripts, on every load. */
   vorher?: () => void;
+  viewport?: { width: number; height: number };
 }
 
 const { seitenFehler, neuerKontext } = browserDerDatei();
 
 /** A fresh device: its own storage, seeded once (a reload keeps what the app wrote since). */
-async function oeffne({ werte = {}, sprache = 'de', locale = 'de-DE', vorher }: Start = {}): Promise<{ seite: Page; kontext: BrowserContext }> {
-  const kontext = await neuerKontext({ locale, viewport: { width: 412, height: 915 } });
+async function oeffne({ werte = {}, sprache = 'de', locale = 'de-DE', vorher, viewport = { width: 412, height: 915 } }: Start = {}): Promise<{ seite: Page; kontext: BrowserContext }> {
+  const kontext = await neuerKontext({ locale, viewport });
   const alle = { ...(sprache ? { [p + 'lang']: sprache } : {}), ...werte };
   await kontext.addInitScript((saat: Werte) => {
     if (sessionStorage.getItem('velmora-test-gesaet')) return;
@@ -267,6 +269,30 @@ async function zeigeSeite(seite: Page) {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+describe('the pictures painted ahead on the home screen', () => {
+  // They are painted for the field the game screen will give the battlefield, measured on a
+  // hidden copy of its frame; a change to the bars that the copy misses would make every match
+  // paint its own again.
+  it.each([
+    ['a phone', { width: 412, height: 915 }, false],
+    ['a small phone with large text', { width: 320, height: 568 }, true],
+    ['a desktop window', { width: 1280, height: 800 }, false],
+  ])('are painted for the field the game screen gives: %s', async (_, viewport, gross) => {
+    const { seite, kontext } = await oeffne({ viewport, werte: gross ? { [p + 'settings']: JSON.stringify({ grosseSchrift: true }) } : {} });
+    const spielen = seite.getByRole('region', { name: 'Tageskarte' }).getByRole('button', { name: 'Spielen' });
+    await spielen.waitFor();
+    // Measured as the app does, once the later code (with the game screen's styles) is there;
+    // as text, since the test runner would rewrite an import() written here as its own.
+    const vorab = await seite.evaluate(
+      "import('/src/oberflaeche/anwendung/werk.ts').then(() => import('/src/oberflaeche/schlacht/vorbereitung.ts')).then((m) => m.feldGroesse())",
+    );
+    await spielen.click();
+    const feld = (await seite.locator('main.schlacht-feld').boundingBox())!;
+    expect(vorab).toEqual({ breite: Math.floor(feld.width), hoehe: Math.floor(feld.height) });
+    await kontext.close();
+  });
+});
 
 describe('settings', () => {
   it('the grade chosen in the settings is the grade of the next start', async () => {
