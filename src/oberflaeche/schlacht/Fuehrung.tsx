@@ -18,11 +18,13 @@ export interface FuehrungProps {
 export function Fuehrung({ schritt, ziel, ansicht, inGebrauch, text, onFertig }: FuehrungProps) {
   // The stone circle is drawn 2 field units below its stored point.
   const [mx, my] = ansicht.zuBild(ziel[0], ziel[1] + 2);
+  // The card stands at the field's foot, unless the marked spot lies in its lower half: it would cover the spot it points to.
+  const oben = schritt === 1 && my > ansicht.cssH / 2;
   return (
     <>
       {schritt === 1 && !inGebrauch && <div class="fuehrung-marke" style={{ left: `${mx}px`, top: `${my}px` }} aria-hidden="true" />}
       {!inGebrauch && (
-        <section class="fuehrung-karte" aria-label={text('tourStep', { n: schritt, max: fuehrungsSchritte })}>
+        <section class={'fuehrung-karte' + (oben ? ' oben' : '')} aria-label={text('tourStep', { n: schritt, max: fuehrungsSchritte })}>
           <span class="fuehrung-schritt">{text('tourStep', { n: schritt, max: fuehrungsSchritte })}</span>
           <p>{text('tour' + schritt)}</p>
           <button type="button" class={'btn' + (schritt === 3 ? ' primary' : '')} onClick={onFertig}>
